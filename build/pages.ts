@@ -1,0 +1,22 @@
+// Generates every page of the site from the market table: the root screen, then a list and a detail
+// screen in each market's folder.
+import { detailPageHtml } from '../src/screens/detail-html';
+import { listPageHtml } from '../src/screens/list-html';
+import { MARKETS } from '../src/shell/markets';
+import { rootPageHtml } from '../src/shell/root-html';
+
+export interface SitePage {
+  /** Path under the site root, e.g. `index.html` or `canadaIngles/productoDetalles.html`. */
+  file: string;
+  html: string;
+}
+
+export function renderSite(): SitePage[] {
+  return [
+    { file: 'index.html', html: rootPageHtml() },
+    ...MARKETS.flatMap((market) => [
+      { file: `${market.folder}/index.html`, html: listPageHtml(market) },
+      { file: `${market.folder}/productoDetalles.html`, html: detailPageHtml(market) },
+    ]),
+  ];
+}

@@ -1,0 +1,29 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import { earlyStart } from './build/early-start';
+import { installableApp } from './build/installable';
+import { offlineWorker } from './build/offline-worker';
+import { SITE_DIR, sitePages } from './build/site-plugin';
+
+export default defineConfig({
+  root: SITE_DIR,
+  // `assets/` is copied to the site root, so `assets/imagenes/...` is served as `imagenes/...`.
+  publicDir: resolve(import.meta.dirname, 'assets'),
+  // Relative URLs: the same build runs from any folder, a web view or a file-based shell.
+  base: './',
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: {
+      output: {
+        // The SQLite engine in a chunk of its own: its name and compiled code stay cached from one
+        // release of the app to the next, and no page loads more of it than the engine itself.
+        codeSplitting: { groups: [{ name: 'sqlite3', test: /node_modules[\\/]@sqlite\.org[\\/]/ }] },
+      },
+    },
+  },
+  server: { fs: { allow: [import.meta.dirname] } },
+  // The offline worker comes last: it lists the files the other plugins have written.
+  plugins: [sitePages(), ...installableApp(SITE_DIR), earlyStart(), ...offlineWorker()],
+});
