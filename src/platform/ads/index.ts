@@ -1,0 +1,2 @@
+export type { Ads } from './ads';
+export { webAds } from './web-ads';

@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Ads } from './ads';
+import { platformAds } from './platform-ads';
+import { webAds } from './web-ads';
+
+describe('advertising service of the platform', () => {
+  it('is the web one in a browser, without loading any native code', () => {
+    const load = vi.fn();
+    expect(platformAds(null, load)).toBe(webAds);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'loads the native one in the %s shell and starts it',
+    async (shell) => {
+      const native: Ads = { start: vi.fn() };
+      const load = vi.fn(() => Promise.resolve(native));
+      const ads = platformAds(shell, load);
+      ads.start();
+      expect(load).toHaveBeenCalledWith(shell);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(native.start).toHaveBeenCalledTimes(1);
+    },
+  );
+});

@@ -1,0 +1,15 @@
+// The advertising service of the platform the page runs on: the web one in a browser, AdMob
+// (loaded on demand) inside the Android and iOS shells.
+import { deferred } from '../native/deferred';
+import { type NativeShell, nativeShell } from '../native/shell';
+import type { Ads } from './ads';
+import { webAds } from './web-ads';
+
+export function platformAds(
+  shell: NativeShell | null = nativeShell(),
+  loadNative: (shell: NativeShell) => Promise<Ads> = (s) => import('./admob-ads').then((m) => m.admobAds(s)),
+): Ads {
+  if (!shell) return webAds;
+  const native = deferred('Ads', () => loadNative(shell));
+  return { start: () => native((ads) => ads.start()) };
+}

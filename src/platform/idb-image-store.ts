@@ -1,0 +1,137 @@
+// The one place that touches IndexedDB: database images, one record per database name.
+import type { ImageStore } from './sqlite/persistence';
+
+const IDB_NAME = 'brivana-store';
+const IDB_VERSION = 1;
+const IMAGES = 'images';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/**
+ * Marks the inline script that every page of the build carries first in its head
+ * (build/early-start.ts): it starts the same opening as below while the page parses, since an
+ * opening takes the browser tens of milliseconds, and then the reads of the images the page will
+ * want; it leaves the requests on its element.
+ */
+export const EARLY_IMAGES_ATTRIBUTE = 'data-image-store';
+
+/** The inline script's code: the opening of `openImages`, then a read of each of `names`. */
+export function earlyImagesScript(names: readonly string[]): string {
+  const store = JSON.stringify(IMAGES);
+  return (
+    `(function(s){try{var r=indexedDB.open(${JSON.stringify(IDB_NAME)},${IDB_VERSION});` +
+    `r.onupgradeneeded=function(){var d=r.result;if(!d.objectStoreNames.contains(${store}))` +
+    `d.createObjectStore(${store})};r.onblocked=function(){s.blocked=true};` +
+    `r.addEventListener("success",function(){try{var o=r.result.transaction(${store}).objectStore(${store});` +
+    `s.reads={};${JSON.stringify(names)}.forEach(function(n){s.reads[n]=o.get(n)})}catch(e){}});` +
+    `s.opening=r}catch(e){}})(document.currentScript)`
+  );
+}
+
+interface EarlyOpening {
+  opening?: unknown;
+  blocked?: boolean;
+  /** Reads already under way, by image name; each is taken once. */
+  reads?: Record<string, unknown>;
+}
+
+/** The request the page's inline script started, if it did. */
+function earlyOpening(doc: Document | undefined): EarlyOpening | null {
+  const script = doc?.querySelector(`script[${EARLY_IMAGES_ATTRIBUTE}]`) as EarlyOpening | null | undefined;
+  return script && typeof IDBOpenDBRequest !== 'undefined' && script.opening instanceof IDBOpenDBRequest
+    ? script
+    : null;
+}
+
+/** The early read of `name`, once: a later load reads afresh. */
+function takeEarlyRead(early: EarlyOpening | null, name: string): IDBRequest | null {
+  const read = early?.reads?.[name];
+  if (!(read instanceof IDBRequest)) return null;
+  delete early?.reads?.[name];
+  return read;
+}
+
+/** The outcome of a request, whether it is done already or not. */
+function outcome<T>(req: IDBRequest<T>): Promise<T> {
+  if (req.readyState === 'done') return req.error ? Promise.reject(req.error) : Promise.resolve(req.result);
+  return new Promise((resolve, reject) => {
+    req.addEventListener('success', () => resolve(req.result));
+    req.addEventListener('error', () => reject(req.error));
+  });
+}
+
+function opened(req: IDBOpenDBRequest, blocked: boolean): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const isBlocked = () => reject(new Error('the image store is blocked by another page'));
+    if (blocked) isBlocked();
+    else if (req.readyState === 'done') {
+      if (req.error) reject(req.error);
+      else resolve(req.result);
+    } else {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+      req.onblocked = isBlocked;
+    }
+  });
+}
+
+function openImages(factory: IDBFactory, early: EarlyOpening | null): Promise<IDBDatabase> {
+  if (early) return opened(early.opening as IDBOpenDBRequest, early.blocked === true);
+  let req: IDBOpenDBRequest;
+  try {
+    // open() itself throws where storage is forbidden (some private modes, sandboxed frames).
+    req = factory.open(IDB_NAME, IDB_VERSION);
+  } catch (thrown) {
+    return Promise.reject(thrown);
+  }
+  req.onupgradeneeded = () => {
+    if (!req.result.objectStoreNames.contains(IMAGES)) req.result.createObjectStore(IMAGES);
+  };
+  return opened(req, false);
+}
+
+function asBytes(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return null;
+}
+
+/**
+ * Images in IndexedDB, or null where there is no IndexedDB (Node, some web views). The database
+ * is opened at once (or was, by the page's inline script), so that it is ready by the time the
+ * page's store asks for its image.
+ */
+export function idbImageStore(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+  doc: Document | undefined = globalThis.document,
+): ImageStore | null {
+  if (!factory) return null;
+  // The inline script opened the page's own IndexedDB; another factory is opened here.
+  const early = factory === globalThis.indexedDB ? earlyOpening(doc) : null;
+  const opening = openImages(factory, early);
+  // Failures reach load() and save(), which report them; this only marks the promise as watched.
+  opening.catch(() => undefined);
+  return {
+    async load(name) {
+      const idb = await opening;
+      const read = takeEarlyRead(early, name);
+      if (read) return asBytes(await outcome(read));
+      return asBytes(await request(idb.transaction(IMAGES, 'readonly').objectStore(IMAGES).get(name)));
+    },
+    async save(name, image) {
+      const idb = await opening;
+      const tx = idb.transaction(IMAGES, 'readwrite');
+      tx.objectStore(IMAGES).put(image, name);
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error ?? new Error('the image write was aborted'));
+      });
+    },
+  };
+}

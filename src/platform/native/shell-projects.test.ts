@@ -1,0 +1,64 @@
+// The native projects carry settings that must match the app's configuration: a shell whose
+// advertising app id differs from the banner's account fails at launch, and copied web assets or
+// generated files in git would go stale.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import capacitor from '../../../capacitor.config';
+import { CONFIG } from '../../config';
+
+const REPO = resolve(import.meta.dirname, '..', '..', '..');
+const read = (path: string) => readFileSync(resolve(REPO, path), 'utf8');
+const git = (...args: string[]) => execFileSync('git', args, { cwd: REPO, encoding: 'utf8', stdio: 'pipe' });
+const inGit = (() => {
+  try {
+    return git('rev-parse', '--is-inside-work-tree').trim() === 'true';
+  } catch {
+    return false;
+  }
+})();
+
+describe('native shell projects', () => {
+  it('take the app id and name from the configuration and wrap the web build', () => {
+    expect(capacitor).toMatchObject({ appId: CONFIG.appId, appName: CONFIG.appName, webDir: 'dist' });
+  });
+
+  it.each([
+    [
+      'Android',
+      'android/app/src/main/res/values/strings.xml',
+      /name="admob_app_id">([^<]+)</,
+      CONFIG.admob.android.appId,
+    ],
+    [
+      'iOS',
+      'ios/App/App/Info.plist',
+      /<key>GADApplicationIdentifier<\/key>\s*<string>([^<]+)</,
+      CONFIG.admob.ios.appId,
+    ],
+  ])('%s carries the advertising app id of the configuration', (_shell, file, pattern, appId) => {
+    expect(read(file).match(pattern)?.[1]).toBe(appId);
+  });
+
+  it('the Android manifest reads its advertising app id from the strings', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="@string\/admob_app_id"/,
+    );
+  });
+
+  it
+    .skipIf(!inGit)
+    .each([
+      'android/app/src/main/assets/public/index.html',
+      'android/app/src/main/assets/capacitor.config.json',
+      'android/app/build/outputs/apk/app.apk',
+      'android/capacitor-cordova-android-plugins/build.gradle',
+      'ios/App/App/public/index.html',
+      'ios/App/App/capacitor.config.json',
+      'ios/App/Pods/Manifest.lock',
+      'ios/DerivedData/App/info.plist',
+    ])('keeps %s, copied or built by the tools, out of git', (path) => {
+    expect(git('check-ignore', '--no-index', path).trim()).toBe(path);
+  });
+});

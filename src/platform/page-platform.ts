@@ -1,0 +1,14 @@
+// Started on every page by the build (build/installable.ts), after the page's own entry: the ties
+// to the platform that no screen asks for. In a browser it registers the offline worker; in a
+// native shell the pages are local files already, and the store entries need the shell's help.
+import { nativeShell } from './native/shell';
+import { registerOfflineWorker } from './offline/register';
+
+const shell = nativeShell();
+if (shell) {
+  void import('./app-store/native-store-links').then(({ routeStoreLinks }) =>
+    routeStoreLinks(document, shell),
+  );
+} else {
+  registerOfflineWorker();
+}

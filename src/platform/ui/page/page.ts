@@ -1,0 +1,24 @@
+import type { SwatchLetter } from '../../../store/types';
+import { attrs } from '../html';
+
+export interface PageOptions {
+  id: string;
+  theme: SwatchLetter;
+  /** Inner HTML, already built from kit templates. */
+  body: string;
+}
+
+/** The screen's page: one per document, coloured by its swatch. */
+export function page({ id, theme, body }: PageOptions): string {
+  return `<div${attrs({ id, class: `ui-page ui-body-${theme}`, 'data-role': 'page', 'data-theme': theme })}>${body}</div>`;
+}
+
+export interface ContentOptions {
+  body: string;
+  className?: string;
+}
+
+/** The page's content area, centred under the header. */
+export function content({ body, className }: ContentOptions): string {
+  return `<div${attrs({ class: className ? `ui-content ${className}` : 'ui-content', role: 'main' })}>${body}</div>`;
+}

@@ -1,0 +1,186 @@
+// @vitest-environment happy-dom
+// Thousands of generated addresses against the detail screen over real SQLite: each one shows
+// exactly the product that the address rules name, or leaves the screen as it loaded; none throws,
+// alerts, or changes the statements that reach the store.
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  type AddressQuery,
+  addressQuery,
+  detailAddress,
+  namedProduct,
+} from '../../e2e/fixtures/address-queries';
+import { type RecordedStatement, recordingOpener } from '../../e2e/fixtures/recording-opener';
+import { createSqlStore } from '../platform/sql-store';
+import { MARKETS, type Market } from '../shell/markets';
+import { createBrivana } from '../store/brivana';
+import { type SeedSet, seedSourceOf } from '../store/seed-sets';
+import { insertColumns } from '../store/tables';
+import { TABLE_NAMES, type TableName } from '../store/types';
+import { detailContent } from './detail-html';
+
+const ROWS = 12;
+const HEADINGS = '.ui-collapsible-heading .ui-btn-icon-left .ui-btn-inner';
+const SWATCH: Record<string, string> = { '1': 'a', '2': 'b', '3': 'c' };
+
+function seedValue(table: TableName, column: string, k: number): string {
+  switch (column) {
+    case 'nombre':
+      return `Producto ${k} de ${table}`;
+    case 'categoria':
+      return String(((k - 1) % 7) + 1);
+    case 'pais':
+      return '0';
+    case 'foto':
+      return `../imagenes/productos/t/${k}.jpg`;
+    default:
+      return `${column} ${k}`;
+  }
+}
+
+function seedOf(table: TableName): SeedSet {
+  const columns = insertColumns(table);
+  const rows = Array.from({ length: ROWS }, (_, i) => columns.map((c) => seedValue(table, c, i + 1)));
+  return { table, columns, rows };
+}
+
+const seeds = seedSourceOf(TABLE_NAMES.map(seedOf));
+const store = createSqlStore();
+
+function done(app: ReturnType<typeof createBrivana>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    app.transaction(
+      () => undefined,
+      (err) => reject(new Error(err.message)),
+      () => resolve(),
+    );
+  });
+}
+
+const el = (id: string) => document.getElementById(id);
+const themes = () => Array.from(document.querySelectorAll(HEADINGS), (h) => h.getAttribute('data-theme'));
+
+function expectUnfilled(market: Market, themesAsLoaded: (string | null)[]): void {
+  expect(el('nombre-val')?.textContent).toBe('');
+  expect(el('foto-val')?.hasAttribute('src')).toBe(false);
+  for (const section of market.sections) {
+    expect(el(section.sectionId)?.hidden).toBe(false);
+    expect(el(section.textId)?.textContent).toBe('');
+  }
+  expect(themes()).toEqual(themesAsLoaded);
+}
+
+function expectProduct(market: Market, k: number): void {
+  const columns = insertColumns(market.table);
+  const row = (column: string) => (columns.includes(column) ? seedValue(market.table, column, k) : undefined);
+  expect(el('nombre-val')?.textContent).toBe(row('nombre'));
+  expect(el('foto-val')?.getAttribute('src')).toBe(row('foto'));
+  for (const section of market.sections) {
+    const value = row(section.column);
+    expect(el(section.sectionId)?.hidden).toBe(value === undefined);
+    if (value !== undefined) expect(el(section.textId)?.textContent).toBe(value);
+  }
+  expect(new Set(themes())).toEqual(new Set([SWATCH[row('categoria') ?? ''] ?? 'd']));
+}
+
+/** The statement texts of the first address of each table: every later address must send the same. */
+const textsByTable = new Map<TableName, string[]>();
+
+/** Each market's screen as it loads, parsed once and copied for every address. */
+const layouts = new Map<string, Node>();
+
+function layOut(market: Market): void {
+  let layout = layouts.get(market.folder);
+  if (!layout) {
+    const template = document.createElement('template');
+    template.innerHTML = detailContent(market);
+    layout = template.content;
+    layouts.set(market.folder, layout);
+  }
+  document.documentElement.setAttribute('data-market', market.folder);
+  document.body.replaceChildren(layout.cloneNode(true));
+}
+
+async function showAddress(market: Market, query: AddressQuery): Promise<void> {
+  layOut(market);
+  history.replaceState(null, '', `/${detailAddress(market.folder, query)}`);
+  const themesAsLoaded = themes();
+  const statements: RecordedStatement[] = [];
+  const alerts: string[] = [];
+  const app = createBrivana({
+    opener: recordingOpener(store.openDatabase, statements),
+    alert: (text) => alerts.push(text),
+    seeds,
+    ensureTable: market.table,
+  });
+  app.obtenerProducto(market.table);
+  await done(app);
+
+  expect(alerts).toEqual([]);
+  const texts = statements.map((s) => s.sql);
+  const first = textsByTable.get(market.table) ?? texts;
+  textsByTable.set(market.table, first);
+  expect(texts).toEqual(first);
+  // What the address holds reaches the store only as a bound value: an id of digits, or nothing.
+  for (const { args } of statements) {
+    for (const arg of args)
+      expect(arg === null || arg === market.table || /^[0-9]+$/.test(String(arg))).toBe(true);
+  }
+  const k = namedProduct(query, ROWS);
+  if (k === null) expectUnfilled(market, themesAsLoaded);
+  else expectProduct(market, k);
+}
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const app = createBrivana({ opener: store.openDatabase, seeds, alert: () => undefined });
+  app.init();
+  await done(app);
+});
+
+afterAll(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the detail screen at a generated address', () => {
+  it('shows exactly the product the address names, or stays as it loaded', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...MARKETS.map((m) => m.folder)),
+        addressQuery(ROWS),
+        (folder, query) => showAddress(MARKETS.find((m) => m.folder === folder) as Market, query),
+      ),
+      { numRuns: 3000 },
+    );
+    // And the store still holds every table whole.
+    const counts: number[] = [];
+    const app = createBrivana({ opener: store.openDatabase, seeds });
+    app.transaction((tx) => {
+      for (const table of TABLE_NAMES)
+        tx.executeSql(`SELECT count(*) AS n FROM ${table}`, [], (_tx, r) =>
+          counts.push(Number(r.rows.item(0).n)),
+        );
+    });
+    await done(app);
+    expect(counts).toEqual(TABLE_NAMES.map(() => ROWS));
+  }, 120_000);
+
+  it.each([
+    { query: '?a=1#&id=4', id: 4 },
+    { query: '#x&id=2', id: 2 },
+    { query: `?id=${'0'.repeat(4000)}6`, id: 6 },
+    { query: `?id=${2n ** 64n + 2n}`, id: null },
+    { query: '?id=1%20OR%201', id: null },
+    { query: "?id=1' OR '1'='1", id: null },
+    { query: '?id=2;DELETE FROM ProductosCa', id: null },
+  ])('names the product $id at "$query"', async ({ query, id }) => {
+    const canada = MARKETS.find((m) => m.table === 'ProductosCa') as Market;
+    document.documentElement.setAttribute('data-market', canada.folder);
+    document.body.innerHTML = detailContent(canada);
+    history.replaceState(null, '', `/${canada.folder}/productoDetalles.html${query}`);
+    const app = createBrivana({ opener: store.openDatabase, seeds, alert: () => undefined });
+    app.obtenerProducto('ProductosCa');
+    await done(app);
+    expect(el('nombre-val')?.textContent).toBe(id === null ? '' : seedValue('ProductosCa', 'nombre', id));
+  });
+});

@@ -1,0 +1,247 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type Market, marketByFolder } from '../shell/markets';
+import type { TableName } from '../store/types';
+import { detailContent } from './detail-html';
+import { setTheme } from './detail-view';
+import { type FixtureRow, screenFixture, seedSet } from './screen-fixture';
+
+function market(folder: string): Market {
+  const found = marketByFolder(folder);
+  if (!found) throw new Error(`no market ${folder}`);
+  return found;
+}
+
+const HEADINGS = '.ui-collapsible-heading .ui-btn-icon-left .ui-btn-inner';
+
+/** Lays out the market's detail screen at the given address. */
+function openScreen(m: Market, query: string) {
+  document.documentElement.setAttribute('data-market', m.folder);
+  document.body.innerHTML = detailContent(m);
+  history.replaceState(null, '', `/${m.folder}/productoDetalles.html${query}`);
+}
+
+const text = (id: string) => document.getElementById(id)?.textContent;
+const shown = (id: string) => !document.getElementById(id)?.hidden;
+const themes = () => Array.from(document.querySelectorAll(HEADINGS), (el) => el.getAttribute('data-theme'));
+
+async function show(m: Market, table: TableName, rows: FixtureRow[], query: string) {
+  openScreen(m, query);
+  const screen = screenFixture([seedSet(table, rows)], table);
+  screen.app.obtenerProducto(table);
+  await screen.settle();
+  return screen;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const canadaRow = (over: FixtureRow = {}): FixtureRow => ({
+  nombre: 'Daybreak Shake',
+  categoria: '2',
+  descripcion: 'A balanced shake.',
+  sabores: 'Vanilla, Cocoa',
+  beneficios: 'N/A',
+  detalles: ' \u00a0\t',
+  uso: '',
+  foto: '../imagenes/productos/canada/2/Daybreak.jpg',
+  ...over,
+});
+
+describe('obtenerProducto and agregarTexto', () => {
+  it('fills photo, name and the sections that have text, hides the rest, and logs in order', async () => {
+    const { log, alerts } = await show(market('canadaIngles'), 'ProductosCa', [canadaRow()], '?id=1');
+    expect(document.getElementById('foto-val')?.getAttribute('src')).toBe(
+      '../imagenes/productos/canada/2/Daybreak.jpg',
+    );
+    expect(text('nombre-val')).toBe('Daybreak Shake');
+    expect([shown('contentDescripcion'), text('descripcion-val')]).toEqual([true, 'A balanced shake.']);
+    expect([shown('contentSabores'), text('sabores-val')]).toEqual([true, 'Vanilla, Cocoa']);
+    expect([shown('contentBeneficios'), shown('contentDetalles'), shown('contentUsos')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(themes()).toEqual(['b', 'b', 'b', 'b', 'b']);
+    expect(alerts).toEqual([]);
+    expect(log).toEqual([
+      'Dentro de obtenerProductos',
+      '*************En transaction',
+      '*************En openDatabase',
+      'Dentro de getUrlVars',
+      'Valor de categoria 2',
+      ' Valor de ingrediente undefined',
+    ]);
+  });
+
+  it('shows "N/A" with spaces around it, and the text exactly as stored, as plain text', async () => {
+    await show(
+      market('canadaIngles'),
+      'ProductosCa',
+      [canadaRow({ beneficios: ' N/A', detalles: 'N/A ', uso: '<i>twice</i> a day &amp;' })],
+      '?id=1',
+    );
+    expect(text('beneficios-val')).toBe(' N/A');
+    expect(text('detalles-val')).toBe('N/A ');
+    expect(text('usos-val')).toBe('<i>twice</i> a day &amp;');
+    expect(document.getElementById('usos-val')?.children.length).toBe(0);
+  });
+
+  it("shows Brazil's preparation in its details block and fills all seven kinds", async () => {
+    const row: FixtureRow = {
+      nombre: 'Shake Nutritivo',
+      categoria: '7',
+      descripcion: 'Descrição.',
+      sabores: 'Baunilha',
+      beneficios: 'Energia.',
+      preparacion: 'Misture 2 colheres.',
+      uso: 'Uma vez ao dia.',
+      indicacion: 'Adultos.',
+      ingrediente: 'Proteína de soja.',
+      foto: '../imagenes/productos/brasil/7/Shake.jpg',
+    };
+    const { log } = await show(market('brasilPortugues'), 'ProductosBrasil', [row], '?id=1');
+    expect(text('detalles-val')).toBe('Misture 2 colheres.');
+    expect(
+      ['descripcion', 'sabores', 'beneficios', 'usos', 'indicacion', 'ingrediente'].map((k) =>
+        text(`${k}-val`),
+      ),
+    ).toEqual(['Descrição.', 'Baunilha', 'Energia.', 'Uma vez ao dia.', 'Adultos.', 'Proteína de soja.']);
+    expect(themes()).toEqual(Array(7).fill('d'));
+    expect(log.at(-1)).toBe(' Valor de ingrediente Proteína de soja.');
+  });
+
+  it('skips the kinds a screen lacks: a flavours-and-benefits screen shows at most those two', async () => {
+    const row: FixtureRow = {
+      nombre: 'Té Verde',
+      categoria: '3',
+      beneficios: 'Antioxidante.',
+      sabores: 'Limón',
+      foto: 'x.jpg',
+    };
+    const { alerts } = await show(market('arubaEspanol'), 'ProductosAruba', [row], '?id=1');
+    expect(Array.from(document.querySelectorAll('.ui-collapsible'), (el) => el.id)).toEqual([
+      'contentBeneficios',
+      'contentSabores',
+    ]);
+    expect([text('beneficios-val'), text('sabores-val')]).toEqual(['Antioxidante.', 'Limón']);
+    expect(themes()).toEqual(['c', 'c']);
+    expect(alerts).toEqual([]);
+  });
+
+  it('shows only the name and photo when every section value is absent, N/A or blank', async () => {
+    await show(
+      market('venezuelaEspanol'),
+      'ProductosVnz',
+      [
+        {
+          pais: '0',
+          nombre: 'Barra',
+          categoria: '1',
+          descripcion: '\u2003',
+          sabores: 'N/A',
+          beneficios: '',
+          foto: 'b.jpg',
+        },
+      ],
+      '?id=1',
+    );
+    expect(text('nombre-val')).toBe('Barra');
+    expect(['contentDescripcion', 'contentSabores', 'contentBeneficios'].map(shown)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(themes()).toEqual(['a', 'a', 'a']);
+  });
+
+  it('colours the headings before any text is set', async () => {
+    openScreen(market('canadaIngles'), '?id=1');
+    const screen = screenFixture([seedSet('ProductosCa', [canadaRow({ categoria: '1' })])], 'ProductosCa');
+    const fill = screen.app.agregarTexto;
+    const seen: unknown[] = [];
+    screen.app.agregarTexto = (item) => {
+      seen.push([themes(), text('nombre-val'), text('descripcion-val')]);
+      fill(item);
+    };
+    screen.app.obtenerProducto('ProductosCa');
+    await screen.settle();
+    expect(seen).toEqual([[['a', 'a', 'a', 'a', 'a'], '', '']]);
+  });
+
+  const rows = Array.from({ length: 12 }, (_, i) => canadaRow({ nombre: `Product ${i + 1}` }));
+  it.each([
+    ['?id=12', 'Product 12'],
+    ['?id=0012', 'Product 12'],
+    ['?id=3&id=5', 'Product 5'],
+    ['?from=list&id=4&x', 'Product 4'],
+    ['?id=6=9', 'Product 6'],
+  ])('finds the product of %s', async (query, name) => {
+    await show(market('canadaIngles'), 'ProductosCa', rows, query);
+    expect(text('nombre-val')).toBe(name);
+  });
+
+  it.each([
+    [''],
+    ['?id'],
+    ['?id='],
+    ['?id=%31'],
+    ['?id=1#top'],
+    ['?id=+1'],
+    ['?id=%201'],
+    ['?id=1.0'],
+    ['?id=1e1'],
+    ['?id=12abc'],
+    ['?id=-1'],
+    ['?id=13'],
+    ['?id=99999999999999999999'],
+    ['?other=1'],
+  ])('leaves the screen unfilled, with no alert, for %j', async (query) => {
+    const { alerts, log } = await show(market('canadaIngles'), 'ProductosCa', rows, query);
+    expect(text('nombre-val')).toBe('');
+    expect(document.getElementById('foto-val')?.hasAttribute('src')).toBe(false);
+    expect(market('canadaIngles').sections.map((s) => [shown(s.sectionId), text(s.textId)])).toEqual(
+      Array(5).fill([true, '']),
+    );
+    expect(themes()).toEqual(Array(5).fill('e'));
+    expect(alerts).toEqual([]);
+    expect(log).toContain('Dentro de getUrlVars');
+  });
+
+  it('reports a missing table in one alert and leaves the screen unfilled', async () => {
+    openScreen(market('canadaIngles'), '?id=1');
+    const { app, settle, alerts } = screenFixture([]);
+    app.obtenerProducto('ProductosCa');
+    await settle();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(/^Error code : \d+ msg:.*no such table: ProductosCa/);
+    expect(text('nombre-val')).toBe('');
+  });
+
+  it('refuses a table name outside the seven without a statement or an alert', async () => {
+    openScreen(market('canadaIngles'), '?id=1');
+    const { app, settle, alerts, log } = screenFixture([seedSet('ProductosCa', rows)], 'ProductosCa');
+    app.obtenerProducto('ProductosCa WHERE 1=1 --');
+    await settle();
+    expect(log.slice(0, 2)).toEqual([
+      'Dentro de obtenerProductos',
+      expect.stringMatching(/refused the table name/),
+    ]);
+    expect(log).not.toContain('Dentro de getUrlVars');
+    expect(alerts).toEqual([]);
+  });
+});
+
+describe('setTheme', () => {
+  it('swaps the a-e swatch classes for the new letter, keeps f and g, and sets data-theme', () => {
+    document.body.innerHTML =
+      '<span class="x ui-btn-up-a ui-btn-up-c ui-btn-up-e ui-btn-up-f ui-btn-up-g"></span><span class="ui-btn-up-d"></span>';
+    const spans = document.querySelectorAll('span');
+    setTheme(spans, 'ui-btn-up', 'b');
+    expect(Array.from(spans, (s) => [s.className, s.getAttribute('data-theme')])).toEqual([
+      ['x ui-btn-up-f ui-btn-up-g ui-btn-up-b', 'b'],
+      ['ui-btn-up-b', 'b'],
+    ]);
+  });
+});

@@ -1,0 +1,175 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { marketByFolder } from '../shell/markets';
+import { attachedData } from './attached-data';
+import { listContent } from './list-html';
+import { ITEM_KEY } from './list-view';
+import { type FixtureRow, screenFixture, seedSet } from './screen-fixture';
+
+const canada = marketByFolder('canadaIngles');
+if (!canada) throw new Error('no Canada market');
+
+const product = (nombre: string, categoria: string): FixtureRow => ({
+  nombre,
+  categoria,
+  foto: `../imagenes/productos/canada/${categoria}/${nombre.replace(/\W+/g, '_')}.jpg`,
+});
+
+// Category "2" rows are not next to each other, and one name holds markup that must stay text.
+const ROWS = [
+  product('Daybreak Shake', '2'),
+  product('Trail Mix Bar', '4'),
+  product('<b>Lean</b> & "Whey"', '2'),
+  product('Fresh Start Kit', '1'),
+  product('Aloe Cloud', '5'),
+  product('Green Tea Lift', '2'),
+];
+
+const names = () => Array.from(document.querySelectorAll('#items > li h2'), (h2) => h2.textContent);
+const namesOf = (code?: string) => ROWS.filter((r) => !code || r.categoria === code).map((r) => r.nombre);
+
+beforeEach(() => {
+  document.body.innerHTML = listContent(canada);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function fixture(rows: FixtureRow[] = ROWS) {
+  return screenFixture([seedSet('ProductosCa', rows)], 'ProductosCa');
+}
+
+describe('cargarProductos', () => {
+  it.each([['0' as string | number], [0]])('lists every product in id order for %j', async (all) => {
+    const { app, settle, alerts } = fixture();
+    app.cargarProductos('ProductosCa', all);
+    await settle();
+    expect(names()).toEqual(namesOf());
+    expect(alerts).toEqual([]);
+  });
+
+  it("builds each entry as the row's class, one link to its detail carrying the row, heading, photo and line", async () => {
+    const { app, settle } = fixture();
+    app.cargarProductos('ProductosCa', '0');
+    await settle();
+    const entry = document.querySelectorAll('#items > li')[2];
+    expect(entry?.getAttribute('class')).toBe('2');
+    const links = entry?.querySelectorAll(':scope > a');
+    expect(links?.length).toBe(1);
+    const link = links?.[0] as HTMLAnchorElement;
+    expect(link.getAttribute('href')).toBe('productoDetalles.html?id=3');
+    expect(link.getAttribute('data-ajax')).toBe('false');
+    expect(attachedData(link, ITEM_KEY)).toEqual({
+      id: 3,
+      nombre: ROWS[2]?.nombre,
+      foto: ROWS[2]?.foto,
+      categoria: '2',
+    });
+    expect(Array.from(link.children, (child) => child.tagName).slice(0, 3)).toEqual(['H2', 'IMG', 'P']);
+    const [heading, img, line] = Array.from(link.children);
+    expect(heading?.textContent).toBe('<b>Lean</b> & "Whey"');
+    expect(heading?.children.length).toBe(0);
+    expect(line?.textContent).toBe('<b>Lean</b> & "Whey"');
+    expect(img?.getAttribute('src')).toBe(ROWS[2]?.foto);
+    expect(img?.getAttribute('style')).toBe('height:100%; width:100%');
+    expect(img?.getAttribute('class')).toBe('fondo-blanco');
+    expect(img?.getAttribute('alt')).toBe('<b>Lean</b> & "Whey"');
+  });
+
+  it.each([['2' as string | number], [2]])('lists only category %j, in ascending id', async (code) => {
+    const { app, settle } = fixture();
+    app.cargarProductos('ProductosCa', code);
+    await settle();
+    expect(names()).toEqual(namesOf('2'));
+    const ids = Array.from(document.querySelectorAll('#items a'), (a) => a.getAttribute('href'));
+    expect(ids).toEqual([
+      'productoDetalles.html?id=1',
+      'productoDetalles.html?id=3',
+      'productoDetalles.html?id=6',
+    ]);
+  });
+
+  it('keeps the previous entries, with no alert, for a category without products', async () => {
+    const { app, settle, alerts } = fixture();
+    app.cargarProductos('ProductosCa', '1');
+    app.cargarProductos('ProductosCa', '3');
+    await settle();
+    expect(names()).toEqual(namesOf('1'));
+    app.cargarProductos('ProductosCa', '0');
+    await settle();
+    expect(names()).toEqual(namesOf());
+    expect(alerts).toEqual([]);
+  });
+
+  it('lands quick loads in the order they were started', async () => {
+    const { app, settle } = fixture();
+    for (const code of ['1', '2', '5', '4', '3']) app.cargarProductos('ProductosCa', code);
+    await settle();
+    expect(names()).toEqual(namesOf('4'));
+  });
+
+  it("leaves a new screen's list empty, with no alert, for a table without rows", async () => {
+    const { app, settle, alerts } = fixture([]);
+    app.cargarProductos('ProductosCa', '0');
+    await settle();
+    expect(document.querySelectorAll('#items > li').length).toBe(0);
+    expect(alerts).toEqual([]);
+  });
+
+  it('reports a missing table in one alert and keeps the list as it was', async () => {
+    const { app, settle, alerts } = screenFixture([]);
+    app.cargarProductos('ProductosCa', '0');
+    await settle();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(/^Error code : \d+ msg:.*no such table: ProductosCa/);
+    expect(document.querySelectorAll('#items > li').length).toBe(0);
+  });
+
+  it.each([['ProductosCa; DROP TABLE ProductosCa'], ['sqlite_schema'], ['productosca'], ['']])(
+    'refuses the table name %j without running a statement or alerting',
+    async (tabla) => {
+      const { app, settle, log, alerts } = fixture();
+      app.cargarProductos(tabla, '0');
+      await settle();
+      expect(log[0]).toBe('*************En cargarProductos');
+      expect(log).not.toContain('*************En transaction');
+      expect(log[1]).toMatch(/refused the table name/);
+      expect(alerts).toEqual([]);
+      app.cargarProductos('ProductosCa', '0');
+      await settle();
+      expect(names()).toEqual(namesOf());
+    },
+  );
+
+  it('writes its line before the transaction opens the store', async () => {
+    const { app, settle, log } = fixture();
+    app.cargarProductos('ProductosCa', '0');
+    await settle();
+    expect(log).toEqual([
+      '*************En cargarProductos',
+      '*************En transaction',
+      '*************En openDatabase',
+    ]);
+  });
+
+  it("gives the new entries the list's look without touching li or img classes", async () => {
+    const { app, settle } = fixture();
+    app.cargarProductos('ProductosCa', '0');
+    await settle();
+    const link = document.querySelector('#items > li > a');
+    expect(link?.classList.contains('ui-li-has-thumb')).toBe(true);
+    expect(link?.querySelector('img')?.getAttribute('class')).toBe('fondo-blanco');
+  });
+});
+
+describe('getData', () => {
+  it('loads the category of the chosen option', async () => {
+    const { app, settle } = fixture();
+    const select = document.getElementById('categoria') as HTMLSelectElement;
+    select.value = '5';
+    app.getData('ProductosCa', select);
+    await settle();
+    expect(names()).toEqual(namesOf('5'));
+  });
+});

@@ -1,0 +1,59 @@
+// Product list and its category filter: the list operations of the application object.
+import { debugLog } from '../platform/log';
+import type { Brivana, SQLResultSet } from '../store/types';
+import { isTableName } from '../store/types';
+import { type ListRow, showEntries } from './list-view';
+
+/** Reads the selector's chosen category and loads the list with it. */
+export function getData(app: Brivana, tabla: string, dropdown: HTMLSelectElement): void {
+  const chosen = dropdown.options[dropdown.selectedIndex];
+  app.cargarProductos(tabla, chosen ? chosen.value : dropdown.value);
+}
+
+/** "0" and 0 stand for every category. */
+export function isAllCategories(categoria: string | number): boolean {
+  return categoria === 0 || categoria === '0';
+}
+
+/** The list statement: the text category is bound and compared as text against the column. */
+export function listQuery(tabla: string, categoria: string | number): { sql: string; args: string[] } | null {
+  if (!isTableName(tabla)) return null;
+  const select = `SELECT id, nombre, foto, categoria FROM ${tabla}`;
+  if (isAllCategories(categoria)) return { sql: select, args: [] };
+  return { sql: `${select} WHERE categoria = ?`, args: [String(categoria)] };
+}
+
+function rowsOf(result: SQLResultSet): ListRow[] {
+  const rows: ListRow[] = [];
+  for (let i = 0; i < result.rows.length; i += 1) {
+    const { id = null, nombre = null, foto = null, categoria = null } = result.rows.item(i);
+    rows.push({ id, nombre, foto, categoria });
+  }
+  return rows;
+}
+
+/** Fills the list `items` from `tabla`, narrowed to `categoria` unless it stands for all. */
+export function cargarProductos(app: Brivana, tabla: string, categoria: string | number): void {
+  debugLog('*************En cargarProductos');
+  const query = listQuery(tabla, categoria);
+  if (!query) {
+    debugLog(`cargarProductos: refused the table name ${JSON.stringify(String(tabla))}`);
+    return;
+  }
+  app.transaction(
+    (tx) => {
+      tx.executeSql(
+        query.sql,
+        query.args,
+        (_tx, result) => {
+          // No rows: the list keeps what it showed.
+          if (result.rows.length > 0) showEntries(rowsOf(result));
+        },
+        (_tx, err) => {
+          app.error(err);
+        },
+      );
+    },
+    (err) => app.error(err),
+  );
+}

@@ -1,0 +1,158 @@
+// @vitest-environment happy-dom
+// Catalogue texts full of markup, entities, quotes and control characters, stored in real SQLite and
+// shown by the list and detail screens: every one comes out as the same plain text, nothing parsed.
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createSqlStore } from '../platform/sql-store';
+import { type Market, marketByFolder } from '../shell/markets';
+import { createBrivana } from '../store/brivana';
+import { seedSourceOf } from '../store/seed-sets';
+import { insertColumns } from '../store/tables';
+import { detailContent } from './detail-html';
+import { listContent } from './list-html';
+
+const brazil = marketByFolder('brasilPortugues') as Market;
+const TABLE = brazil.table;
+
+const HOSTILE = [
+  '<b>',
+  '</h2>',
+  '<script>window.__ran = 1</script>',
+  '<img src=x onerror="window.__ran = 1">',
+  '<!--',
+  '-->',
+  ']]>',
+  '<![CDATA[',
+  '&amp;',
+  '&lt;b&gt;',
+  '&#60;',
+  '&#x3C;',
+  '&nbsp;',
+  '&',
+  '"',
+  "'",
+  '`',
+  '{{x}}',
+  '$(x)',
+  '\\',
+  '\u0000',
+  '\u0007',
+  '\u001b[31m',
+  '\u007f',
+  '\u0085',
+  '\u200b',
+  '\u202e',
+  '\ufeff',
+  '\r\n',
+  '\t',
+  '\u00a0',
+  'ç',
+  '🙂',
+];
+
+/**
+ * A text no hide rule applies to: it starts with a letter, then anything hostile. Lone halves of a
+ * surrogate pair are left out: they are no text, and come back from UTF-8 storage as U+FFFD.
+ */
+const text = fc
+  .array(
+    fc.oneof(
+      fc.constantFrom(...HOSTILE),
+      fc.string({ maxLength: 6 }),
+      fc.string({ unit: 'binary', maxLength: 4 }),
+    ),
+    {
+      maxLength: 8,
+    },
+  )
+  .map((parts) => `v${parts.join('')}`);
+
+const row = fc.record(
+  Object.fromEntries(insertColumns(TABLE).map((c) => [c, text])) as Record<string, typeof text>,
+);
+
+const el = (id: string) => document.getElementById(id) as HTMLElement;
+
+beforeAll(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterAll(() => {
+  vi.restoreAllMocks();
+});
+
+function done(app: ReturnType<typeof createBrivana>): Promise<void> {
+  return new Promise((resolve, reject) =>
+    app.transaction(
+      () => undefined,
+      (e) => reject(new Error(e.message)),
+      resolve,
+    ),
+  );
+}
+
+async function screenOver(values: Record<string, string>[], html: string, address: string) {
+  document.documentElement.setAttribute('data-market', brazil.folder);
+  document.body.innerHTML = html;
+  history.replaceState(null, '', address);
+  const columns = insertColumns(TABLE);
+  const seeds = seedSourceOf([
+    { table: TABLE, columns, rows: values.map((v) => columns.map((c) => v[c] ?? '')) },
+  ]);
+  const alerts: string[] = [];
+  const app = createBrivana({
+    opener: createSqlStore().openDatabase,
+    seeds,
+    ensureTable: TABLE,
+    alert: (t) => alerts.push(t),
+  });
+  return { app, alerts };
+}
+
+describe('stored texts with markup, entities, quotes and control characters', () => {
+  it('are listed exactly as stored, as text', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(row, { minLength: 1, maxLength: 4 }), async (rows) => {
+        const { app, alerts } = await screenOver(rows, listContent(brazil), `/${brazil.folder}/index.html`);
+        app.cargarProductos(TABLE, 0);
+        await done(app);
+        const entries = [...el('items').children];
+        expect(entries).toHaveLength(rows.length);
+        entries.forEach((entry, i) => {
+          const stored = rows[i] as Record<string, string>;
+          expect(entry.getAttribute('class')).toBe(stored.categoria);
+          const [heading, img, line] = [...(entry.querySelector('a')?.children ?? [])];
+          expect([heading?.textContent, line?.textContent]).toEqual([stored.nombre, stored.nombre]);
+          expect([heading?.childElementCount, line?.childElementCount]).toEqual([0, 0]);
+          expect(img?.getAttribute('src')).toBe(stored.foto);
+        });
+        expect(document.querySelectorAll('script, b, img:not(.fondo-blanco)')).toHaveLength(0);
+        expect(alerts).toEqual([]);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('fill the detail screen exactly as stored, as text', async () => {
+    await fc.assert(
+      fc.asyncProperty(row, async (stored) => {
+        const { app, alerts } = await screenOver(
+          [stored],
+          detailContent(brazil),
+          `/${brazil.folder}/productoDetalles.html?id=1`,
+        );
+        app.obtenerProducto(TABLE);
+        await done(app);
+        expect(el('nombre-val').textContent).toBe(stored.nombre);
+        expect(el('foto-val').getAttribute('src')).toBe(stored.foto);
+        for (const section of brazil.sections) {
+          expect(el(section.textId).textContent).toBe(stored[section.column]);
+          expect(el(section.textId).childElementCount).toBe(0);
+        }
+        expect(document.querySelectorAll('script, b')).toHaveLength(0);
+        expect(alerts).toEqual([]);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

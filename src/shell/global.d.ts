@@ -1,0 +1,8 @@
+import type { Brivana } from '../store/types';
+
+declare global {
+  interface Window {
+    /** The screen's application object, the one global name its hooks reach it by. */
+    Brivana: Brivana;
+  }
+}
