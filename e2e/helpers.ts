@@ -1,0 +1,91 @@
+// Shared steps of the browser tests: the markets and their seed rows, console capture, real touch
+// swipes and a share-service stub.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, type Page } from '@playwright/test';
+import { MARKETS, type Market } from '../src/shell/markets';
+
+export { MARKETS, type Market };
+
+export interface SeedSet {
+  table: string;
+  columns: string[];
+  rows: string[][];
+}
+
+export interface SeedProduct {
+  id: number;
+  values: Record<string, string>;
+}
+
+/** The rows a market's table holds after a rebuild, with the ids the store gives them. */
+export function seedProducts(market: Market): SeedProduct[] {
+  const file = resolve(import.meta.dirname, '..', 'src', 'store', 'seed', `${market.table}.json`);
+  const seed = JSON.parse(readFileSync(file, 'utf8')) as SeedSet;
+  return seed.rows.map((row, index) => ({
+    id: index + 1,
+    values: Object.fromEntries(seed.columns.map((column, i) => [column, row[i] ?? ''])),
+  }));
+}
+
+export function listUrl(market: Market): string {
+  return `${market.folder}/index.html`;
+}
+
+export function detailUrl(market: Market, query: string): string {
+  return `${market.folder}/productoDetalles.html${query}`;
+}
+
+/** Opens a list screen and waits until its list has entries. */
+export async function openList(page: Page, market: Market): Promise<void> {
+  await page.goto(listUrl(market));
+  // A first launch builds the market's table before listing it; allow for a busy machine.
+  await expect(page.locator('#items > li').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Every console line the page writes, in order. */
+export function captureConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
+
+/** A horizontal swipe by real touch input over the middle of the screen. */
+export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 320;
+  const [from, to] = direction === 'left' ? [300, 60] : [60, 300];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 6; step += 1) {
+    const x = from + ((to - from) * step) / 6;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Replaces the browser's share sheet with a recorder; the calls land in `window.__shares`. */
+export async function stubShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    Object.defineProperty(window, '__shares', { value: calls });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: unknown) => {
+        calls.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+export async function recordedShares(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares);
+}
+
+/** Names of the list entries, as their headings show them. */
+export function entryNames(page: Page) {
+  return page.locator('#items > li h2');
+}

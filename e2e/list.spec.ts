@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+import { entryNames, listUrl, MARKETS, type Market, openList, seedProducts } from './helpers';
+
+function namesIn(market: Market, code: string): string[] {
+  return seedProducts(market)
+    .filter((product) => code === '0' || product.values.categoria === code)
+    .map((product) => product.values.nombre ?? '');
+}
+
+test.describe('The list screen', () => {
+  for (const market of MARKETS) {
+    test(`lists the ${market.folder} products of every category it offers`, async ({ page }) => {
+      await openList(page, market);
+      await expect(entryNames(page)).toHaveText(namesIn(market, '0'));
+      // Each option through the kit's own menu, the way a user picks it.
+      for (const option of [...market.categories.slice(1), market.categories[0]]) {
+        if (!option) continue;
+        await page.locator('#categoria-button').tap();
+        await page.getByRole('option', { name: option.label, exact: true }).tap();
+        await expect(page.locator('#categoria')).toHaveValue(option.value);
+        const expected = namesIn(market, option.value);
+        expect(expected.length).toBeGreaterThan(0);
+        await expect(entryNames(page)).toHaveText(expected);
+      }
+    });
+  }
+
+  test('builds each entry as a link to the product with its name twice and its photo', async ({ page }) => {
+    const market = MARKETS.find((m) => m.folder === 'canadaIngles') as Market;
+    const product = seedProducts(market)[11];
+    await openList(page, market);
+    const entry = page.locator('#items > li').nth(11);
+    await expect(entry).toHaveAttribute('class', product?.values.categoria ?? '');
+    const link = entry.locator('> a');
+    await expect(link).toHaveAttribute('href', 'productoDetalles.html?id=12');
+    await expect(link).toHaveAttribute('data-ajax', 'false');
+    await expect(link.locator('h2')).toHaveText(product?.values.nombre ?? '');
+    await expect(link.locator('p')).toHaveText(product?.values.nombre ?? '');
+    const photo = link.locator('img');
+    await expect(photo).toHaveAttribute('src', product?.values.foto ?? '');
+    await expect(photo).toHaveAttribute('class', 'fondo-blanco');
+    await expect(photo).toHaveAttribute('style', 'height:100%; width:100%');
+    await expect(photo).toHaveAttribute('alt', product?.values.nombre ?? '');
+    expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('opens Brazil with every product even when the selector shows another range', async ({ page }) => {
+    const brazil = MARKETS.find((m) => m.folder === 'brasilPortugues') as Market;
+    // As a browser restoring the selector on return would leave it.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        (document.getElementById('categoria') as HTMLSelectElement).value = '7';
+      });
+    });
+    await page.goto(listUrl(brazil));
+    await expect(page.locator('#categoria')).toHaveValue('7');
+    await expect(page.locator('#items > li')).toHaveCount(seedProducts(brazil).length);
+  });
+
+  test('opens the other markets with the range the selector shows', async ({ page }) => {
+    const canada = MARKETS.find((m) => m.folder === 'canadaIngles') as Market;
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        (document.getElementById('categoria') as HTMLSelectElement).value = '2';
+      });
+    });
+    await page.goto(listUrl(canada));
+    await expect(entryNames(page)).toHaveText(namesIn(canada, '2'));
+  });
+
+  test('lands the results of quick changes in the order of the changes', async ({ page }) => {
+    const usa = MARKETS.find((m) => m.folder === 'usaIngles') as Market;
+    await openList(page, usa);
+    await page.evaluate(() => {
+      const select = document.getElementById('categoria') as HTMLSelectElement;
+      for (const value of ['1', '3', '2', '4']) {
+        select.value = value;
+        select.dispatchEvent(new Event('change'));
+      }
+    });
+    await expect(entryNames(page)).toHaveText(namesIn(usa, '4'));
+  });
+
+  test('shows the list with no alert on a first launch straight into a market', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const aruba = MARKETS.find((m) => m.folder === 'arubaEspanol') as Market;
+    await openList(page, aruba);
+    await expect(page.locator('#items > li')).toHaveCount(seedProducts(aruba).length);
+    expect(dialogs).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { shareMessage } from '../src/share/messages';
+import { detailUrl, listUrl, MARKETS, type Market, recordedShares, stubShare } from './helpers';
+
+const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
+
+test.describe('Recommending the app', () => {
+  for (const folder of ['brasilPortugues', 'usaIngles', 'venezuelaEspanol']) {
+    const market = byFolder(folder);
+    test(`shares the ${market.language} message from both ${folder} screens`, async ({ page }) => {
+      await stubShare(page);
+      for (const url of [listUrl(market), detailUrl(market, '?id=2')]) {
+        await page.goto(url);
+        await page.locator('.compartir').tap();
+        await page.locator('.compartir').tap();
+        expect(await recordedShares(page)).toEqual([
+          { title: 'Brivana', text: shareMessage(market.language) },
+          { title: 'Brivana', text: shareMessage(market.language) },
+        ]);
+      }
+    });
+  }
+
+  test('offers its own share sheet with the message where the browser has none', async ({ page }) => {
+    await page.addInitScript(() => {
+      // The browser share sheet must be absent, not merely undefined.
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    const canada = byFolder('canadaIngles');
+    await page.goto(listUrl(canada));
+    await page.locator('.compartir').tap();
+    const sheet = page.getByRole('dialog', { name: 'Share' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('textarea')).toHaveValue(shareMessage('en'));
+    const body = encodeURIComponent(shareMessage('en'));
+    await expect(sheet.getByRole('link', { name: 'E-mail' })).toHaveAttribute(
+      'href',
+      `mailto:?subject=Brivana&body=${body}`,
+    );
+    await expect(sheet.getByRole('link', { name: 'SMS' })).toHaveAttribute('href', `sms:?body=${body}`);
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await expect(sheet).toBeHidden();
+  });
+});

@@ -1,0 +1,80 @@
+// Generated addresses, a few hundred, at the real detail screens of every market: each shows the
+// product the address rules name, or stays as it loaded, with one bound statement and no alert.
+import { expect, type Page, test } from '@playwright/test';
+import fc from 'fast-check';
+import { type AddressQuery, addressQuery, detailAddress, namedProduct } from './fixtures/address-queries';
+import { watch } from './fixtures/faults';
+import { recordStatements, sentStatements } from './fixtures/statements';
+import { MARKETS, seedProducts } from './helpers';
+
+const RUNS_PER_MARKET = 40;
+const SWATCH: Record<string, string> = { '1': 'a', '2': 'b', '3': 'c' };
+const HEADINGS = '.ui-collapsible-heading .ui-btn-icon-left .ui-btn-inner';
+
+/** The screen once its load has run: every transaction it started has finished. */
+async function loaded(page: Page, address: string): Promise<void> {
+  // From a blank page, so that an address differing only in its fragment still loads the screen.
+  await page.goto('manifest.webmanifest');
+  await page.goto(address);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.Brivana.transaction(
+          () => undefined,
+          () => resolve(),
+          () => resolve(),
+        );
+      }),
+  );
+}
+
+test.describe('The detail screen at generated addresses', () => {
+  for (const market of MARKETS) {
+    test(`${market.folder}: ${RUNS_PER_MARKET} addresses, each the named product or nothing`, async ({
+      page,
+    }) => {
+      const products = seedProducts(market);
+      const { alerts, errors } = watch(page);
+      await recordStatements(page);
+      let statementText: string | undefined;
+      await fc.assert(
+        fc.asyncProperty(addressQuery(products.length, 1200), async (query: AddressQuery) => {
+          await loaded(page, detailAddress(market.folder, query));
+          const id = namedProduct(query, products.length);
+          const product = id === null ? undefined : products[id - 1];
+          const shown = await page.evaluate(
+            (headings) => ({
+              name: document.getElementById('nombre-val')?.textContent,
+              photo: document.getElementById('foto-val')?.getAttribute('src') ?? null,
+              swatches: [
+                ...new Set(
+                  Array.from(document.querySelectorAll(headings), (h) => h.getAttribute('data-theme')),
+                ),
+              ],
+            }),
+            HEADINGS,
+          );
+          if (product) {
+            expect(shown).toEqual({
+              name: product.values.nombre,
+              photo: product.values.foto,
+              swatches: [SWATCH[product.values.categoria ?? ''] ?? 'd'],
+            });
+          } else {
+            expect({ name: shown.name, photo: shown.photo }).toEqual({ name: '', photo: null });
+          }
+          const sent = await sentStatements(page);
+          expect(sent).toHaveLength(1);
+          const [statement] = sent;
+          statementText ??= statement?.sql;
+          expect(statement?.sql).toBe(statementText);
+          expect(statement?.args).toHaveLength(1);
+          const [arg] = statement?.args ?? [];
+          expect(arg === null || /^[0-9]+$/.test(String(arg))).toBe(true);
+          expect([...alerts, ...errors]).toEqual([]);
+        }),
+        { numRuns: RUNS_PER_MARKET },
+      );
+    });
+  }
+});
