@@ -6,6 +6,7 @@ import { failStatement, lastInsertOf, type StatementFault, watch } from './fixtu
 import {
   EARLIER_ROWS,
   earlierName,
+  IMAGE_WRITTEN,
   type Reference,
   referenceTables,
   storedStates as statesIn,
@@ -38,11 +39,11 @@ async function reader(context: BrowserContext): Promise<Page> {
 async function storeEarlier(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   await page.goto('index.html');
-  await expect.poll(() => storedStates(page), { timeout: 10_000 }).toEqual(every('rebuilt'));
+  await expect.poll(() => storedStates(page), IMAGE_WRITTEN).toEqual(every('rebuilt'));
   await page.goto('canadaIngles/index.html');
   await expect(entryNames(page).first()).toBeVisible();
   await storeEarlierState(page);
-  await expect.poll(() => storedStates(page)).toEqual(every('earlier'));
+  await expect.poll(() => storedStates(page), IMAGE_WRITTEN).toEqual(every('earlier'));
   await page.close();
 }
 
@@ -71,7 +72,7 @@ async function slowRoot(context: BrowserContext): Promise<{ root: Page; cdp: CDP
 async function untilStored(context: BrowserContext): Promise<void> {
   const next = await reader(context);
   await expect
-    .poll(async () => Object.values(await storedStates(next)).includes('earlier'), { timeout: 20_000 })
+    .poll(async () => Object.values(await storedStates(next)).includes('earlier'), IMAGE_WRITTEN)
     .toBe(false);
   await next.close();
 }
@@ -179,7 +180,7 @@ test.describe('Two tabs', () => {
     const tabs = [await context.newPage(), await context.newPage()];
     const watched = tabs.map(watch);
     await Promise.all(tabs.map((tab) => tab.goto('index.html')));
-    await expect.poll(() => storedStates(tabs[0] as Page), { timeout: 10_000 }).toEqual(every('rebuilt'));
+    await expect.poll(() => storedStates(tabs[0] as Page), IMAGE_WRITTEN).toEqual(every('rebuilt'));
     expect(watched.flatMap((w) => [...w.alerts, ...w.errors])).toEqual([]);
   });
 
@@ -251,7 +252,7 @@ test.describe('A statement of one table rebuild failing', () => {
       await failStatement(root, fault);
       await root.goto('index.html');
       await expect
-        .poll(() => storedStates(root), { timeout: 10_000 })
+        .poll(() => storedStates(root), IMAGE_WRITTEN)
         .toEqual({ ...every('rebuilt'), [table]: state });
       expect(alerts).toHaveLength(alertCount);
       for (const alert of alerts) expect(alert).toMatch(/^Error code : \d+ msg:\S/);

@@ -2,7 +2,14 @@
 // recommend action. The Menu button and the About entry open their panel and popup through the
 // kit's links; the store entries are plain `market:` links.
 import type { ShareService } from '../platform/share/share-service';
-import { enhancePage, isAnyPanelOpen, onSwipe, openPanel, type Unsubscribe } from '../platform/ui/behaviour';
+import {
+  enhancePage,
+  guardTapThrough,
+  isAnyPanelOpen,
+  onSwipe,
+  openPanel,
+  type Unsubscribe,
+} from '../platform/ui/behaviour';
 import { bindRecommend } from '../share/recommend';
 import type { Market } from './markets';
 
@@ -18,7 +25,7 @@ export function swipeToPanel(page: HTMLElement): Unsubscribe {
 }
 
 export function wireFrame(market: Market, share: ShareService, doc: Document = document): Unsubscribe {
-  const teardowns: Unsubscribe[] = [enhancePage(doc)];
+  const teardowns: Unsubscribe[] = [guardTapThrough(doc), enhancePage(doc)];
   const back = doc.getElementById('volver');
   if (back) {
     const goBack = (event: Event) => {

@@ -4,8 +4,10 @@ import '../platform/ui/kit.css';
 import './look.css';
 import './frame.css';
 import { platformAds } from '../platform/ads/platform-ads';
+import { guardTapThrough } from '../platform/ui/tap-through/tap-through';
 import { createBrivana } from '../store/brivana';
 import { startUp } from './start-up';
 
+guardTapThrough();
 window.Brivana = createBrivana({ rebuildsOnLoad: true });
 window.addEventListener('load', () => startUp(window.Brivana, platformAds()));

@@ -12,6 +12,7 @@ export { refreshListview } from './listview/refresh';
 export { enhanceSelect } from './select-menu/enhance';
 export type { SwipeHandlers, SwipeInfo } from './swipe/swipe';
 export { onSwipe, SWIPE, swipeDirection } from './swipe/swipe';
+export { guardTapThrough, TAP_THROUGH } from './tap-through/tap-through';
 
 /**
  * Sets up every widget in `root`: select menus, collapsibles, panels (closing on a swipe towards
