@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { TAP_THROUGH } from '../src/platform/ui/tap-through/tap-through';
 import { MARKETS, type Market } from '../src/shell/markets';
 
 export { MARKETS, type Market };
@@ -88,4 +89,12 @@ export async function recordedShares(page: Page): Promise<unknown[]> {
 /** Names of the list entries, as their headings show them. */
 export function entryNames(page: Page) {
   return page.locator('#items > li h2');
+}
+
+/**
+ * Waits until a tap on the screen a tap has just opened is no longer taken for the second half of
+ * a double tap, which the screen lets fall through. A test taps far sooner than a reader would.
+ */
+export async function pastDoubleTap(page: Page): Promise<void> {
+  await page.waitForFunction((ms) => performance.now() > ms, TAP_THROUGH.ms);
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { MARKETS, seedProducts } from './helpers';
+import { MARKETS, pastDoubleTap, seedProducts } from './helpers';
 
 test.describe('Moving between screens', () => {
   for (const market of MARKETS) {
@@ -14,6 +14,7 @@ test.describe('Moving between screens', () => {
       await expect(page).toHaveURL(new RegExp(`${market.folder}/index\\.html$`));
       await expect(page.locator('#items > li')).toHaveCount(products.length);
 
+      await pastDoubleTap(page);
       await page.locator('#items > li > a').last().tap();
       await expect(page).toHaveURL(new RegExp(`${market.folder}/productoDetalles\\.html\\?id=${last?.id}$`));
       await expect(page.locator('#nombre-val')).toHaveText(last?.values.nombre ?? '');

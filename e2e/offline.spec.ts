@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { MARKETS, type Market, seedProducts } from './helpers';
+import { MARKETS, type Market, pastDoubleTap, seedProducts } from './helpers';
 import { type StaticSite, serveStatic } from './static-site';
 
 const BUILD = resolve(import.meta.dirname, '..', 'dist');
@@ -147,6 +147,7 @@ test.describe('Offline', () => {
       await expectLoaded(page.locator('#items > li img').first());
 
       const product = productWithPhoto(market);
+      await pastDoubleTap(page);
       await page.locator(`#items a[href="productoDetalles.html?id=${product.id}"]`).click();
       await expect(page).toHaveURL(`${site.url}${market.folder}/productoDetalles.html?id=${product.id}`);
       await expect(page.locator('#nombre-val')).toHaveText(product.values.nombre ?? '');

@@ -9,6 +9,7 @@ import {
   listUrl,
   MARKETS,
   type Market,
+  pastDoubleTap,
   seedProducts,
 } from './helpers';
 
@@ -313,6 +314,7 @@ test.describe('Double taps and quick back steps', () => {
     await page.goto('index.html');
     await page.locator(`#chooser a[href="${listUrl(canada)}"]`).tap();
     await expect(entryNames(page).first()).toBeVisible();
+    await pastDoubleTap(page);
     await page.locator('#items > li').nth(2).locator('a').tap();
     await expect(page.locator('#nombre-val')).not.toHaveText('');
     const rebuildsBefore = rebuilds();

@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { injectStorageFault, type StorageFault, starveQuota, watch } from './fixtures/faults';
 import { storedImage } from './fixtures/store-image';
-import { entryNames, MARKETS, type Market, seedProducts } from './helpers';
+import { entryNames, MARKETS, type Market, pastDoubleTap, seedProducts } from './helpers';
 
 const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
 
@@ -17,6 +17,7 @@ async function browse(page: Page, market: Market, timeout = 5000): Promise<void>
     products.map((p) => p.values.nombre ?? ''),
     { timeout },
   );
+  await pastDoubleTap(page);
   await page.locator('#items > li').nth(2).locator('a').tap();
   await expect(page.locator('#nombre-val')).toHaveText(products[2]?.values.nombre ?? '', { timeout });
   await page.locator('#volver').tap();

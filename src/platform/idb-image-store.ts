@@ -65,17 +65,23 @@ function outcome<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function opened(req: IDBOpenDBRequest, blocked: boolean): Promise<IDBDatabase> {
+/**
+ * The database an opening gives, once it can take transactions. A request is "done" as soon as its
+ * upgrade starts, on a store's first opening, while the upgrade's own transaction still holds
+ * the database; only when that has ended (no `transaction` left on the request) is it ready.
+ */
+export function opened(req: IDBOpenDBRequest, blocked: boolean): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const isBlocked = () => reject(new Error('the image store is blocked by another page'));
     if (blocked) isBlocked();
-    else if (req.readyState === 'done') {
+    else if (req.readyState === 'done' && !req.transaction) {
       if (req.error) reject(req.error);
       else resolve(req.result);
     } else {
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-      req.onblocked = isBlocked;
+      // Listeners, not handlers: the page's inline script may have set its own.
+      req.addEventListener('success', () => resolve(req.result));
+      req.addEventListener('error', () => reject(req.error));
+      req.addEventListener('blocked', isBlocked);
     }
   });
 }
