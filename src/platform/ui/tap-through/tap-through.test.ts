@@ -35,10 +35,10 @@ afterEach(() => {
 function screen(memory: TapMemory) {
   document.body.innerHTML =
     '<a id="product" href="productoDetalles.html?id=3">Product</a><a id="menu" href="#right-panel">Menu</a>' +
-    '<a id="away" href="https://example.invalid/">Away</a>';
+    '<a id="away" href="https://example.invalid/">Away</a><a id="broken" href="http://[">Broken</a>';
   teardown = guardTapThrough(document, memory);
   const el = (id: string) => document.getElementById(id) as HTMLElement;
-  return { product: el('product'), menu: el('menu'), away: el('away') };
+  return { product: el('product'), menu: el('menu'), away: el('away'), broken: el('broken') };
 }
 
 describe('a tap on a new screen after the tap that left the last one', () => {
@@ -73,6 +73,7 @@ describe('the tap that leaves a screen', () => {
   it.each([
     ['a link to a panel', 'menu', 1],
     ['a link to another site', 'away', 1],
+    ['a link whose address does not parse', 'broken', 1],
     ['a key on a link', 'product', 0],
   ] as const)('is not remembered for %s', (_, id, detail) => {
     const memory = memoryHolding(null);

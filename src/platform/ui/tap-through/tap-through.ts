@@ -61,12 +61,15 @@ function leavingLink(event: MouseEvent): boolean {
   if (event.detail === 0 || event.defaultPrevented) return false;
   const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
   const href = link?.getAttribute('href') ?? '';
-  return (
-    link !== null &&
-    href !== '' &&
-    !href.startsWith('#') &&
-    new URL(href, location.href).origin === location.origin
-  );
+  return link !== null && href !== '' && !href.startsWith('#') && sameOrigin(href);
+}
+
+function sameOrigin(href: string): boolean {
+  try {
+    return new URL(href, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
 }
 
 /**
