@@ -2,7 +2,7 @@
 // product then lands on the screen it opened, and opens whatever lies under the same spot there.
 // The tap that leaves a screen is remembered for the next one, which lets such a tap fall through
 // to nothing.
-import { listen, type Unsubscribe } from '../events';
+import { disposeAll, listen, type Unsubscribe } from '../events';
 
 /** How close in time and place a tap on the next screen must be to count as the same double tap. */
 export const TAP_THROUGH = { ms: 350, px: 40 } as const;
@@ -80,8 +80,9 @@ export function guardTapThrough(
   root: Document = document,
   memory: TapMemory = sessionTapMemory(),
 ): Unsubscribe {
-  const leaving = parse(memory.read());
-  memory.write(null);
+  const remembered = memory.read();
+  if (remembered !== null) memory.write(null);
+  const leaving = parse(remembered);
   const isSecondTap = (event: MouseEvent) =>
     leaving !== undefined &&
     event.detail > 0 &&
@@ -102,7 +103,5 @@ export function guardTapThrough(
     listen<MouseEvent>(root, 'click', onCapture, { capture: true }),
     listen<MouseEvent>(root, 'click', onBubble),
   ];
-  return () => {
-    for (const unsubscribe of subscriptions) unsubscribe();
-  };
+  return () => disposeAll(subscriptions);
 }
