@@ -207,22 +207,28 @@ describe('statement errors', () => {
     expect(await selectRows(db, 'SELECT a FROM t')).toEqual([]);
   });
 
-  it.each([['COMMIT'], ['  /* sneaky */ rollback'], ['BEGIN TRANSACTION'], ['END']])(
-    'refuses the transaction control statement %j',
-    async (sql) => {
-      const db = await withTable();
-      const errors: StoreError[] = [];
-      const outcome = await settle(db, (tx) => {
-        tx.executeSql('INSERT INTO t (a) VALUES (?)', ['kept']);
-        tx.executeSql(sql, [], null, (_tx, error) => {
-          errors.push(error);
-        });
+  it.each([
+    ['COMMIT'],
+    ['  /* sneaky */ rollback'],
+    ['BEGIN TRANSACTION'],
+    ['END'],
+    // SQLite skips empty statements before the one it runs, so these would end the transaction.
+    [';COMMIT'],
+    ['; ; rollback'],
+    ['/* a */ ; -- b\n END'],
+  ])('refuses the transaction control statement %j', async (sql) => {
+    const db = await withTable();
+    const errors: StoreError[] = [];
+    const outcome = await settle(db, (tx) => {
+      tx.executeSql('INSERT INTO t (a) VALUES (?)', ['kept']);
+      tx.executeSql(sql, [], null, (_tx, error) => {
+        errors.push(error);
       });
-      expect(outcome).toBeNull();
-      expect(errors).toEqual([{ code: 5, message: expect.any(String) }]);
-      expect(await selectRows(db, 'SELECT a FROM t')).toEqual([{ a: 'kept' }]);
-    },
-  );
+    });
+    expect(outcome).toBeNull();
+    expect(errors).toEqual([{ code: 5, message: expect.any(String) }]);
+    expect(await selectRows(db, 'SELECT a FROM t')).toEqual([{ a: 'kept' }]);
+  });
 
   it.each([
     { name: 'a second statement in the text', sql: "INSERT INTO t (a) VALUES ('x'); DROP TABLE t", args: [] },
@@ -267,32 +273,54 @@ describe('read transactions', () => {
 describe('results', () => {
   async function resultOf(sql: string, args: unknown[] = []) {
     const db = await withTable();
-    let outcome: { insertId: number | undefined; rowsAffected: number } | undefined;
+    let outcome: { insertId: number | undefined; rowsAffected: number; rows: unknown[] } | undefined;
     const error = await settle(db, (tx) => {
       tx.executeSql('INSERT INTO t (a) VALUES (?)', ['one']);
       tx.executeSql('INSERT INTO t (a) VALUES (?)', ['two']);
       tx.executeSql(sql, args, (_tx, rs) => {
-        outcome = { insertId: rs.insertId, rowsAffected: rs.rowsAffected };
+        const rows = Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i));
+        outcome = { insertId: rs.insertId, rowsAffected: rs.rowsAffected, rows };
       });
     });
     expect(error).toBeNull();
     return outcome;
   }
 
-  it.each([
-    { sql: 'INSERT INTO t (a) VALUES (?)', args: ['three'], insertId: 3, rowsAffected: 1 },
-    { sql: 'INSERT INTO t (a) SELECT a FROM t', args: [], insertId: 4, rowsAffected: 2 },
-    { sql: 'REPLACE INTO t (id, a) VALUES (?, ?)', args: [1, 'again'], insertId: 1, rowsAffected: 1 },
-    { sql: 'UPDATE t SET a = ?', args: ['changed'], insertId: undefined, rowsAffected: 2 },
-    { sql: 'DELETE FROM t WHERE id = ?', args: [2], insertId: undefined, rowsAffected: 1 },
-    { sql: 'DELETE FROM t WHERE id = ?', args: [99], insertId: undefined, rowsAffected: 0 },
-    { sql: 'SELECT * FROM t', args: [], insertId: undefined, rowsAffected: 0 },
+  const BOTH_ROWS = [
+    { id: 1, a: 'one' },
+    { id: 2, a: 'two' },
+  ];
+  const STATEMENTS = [
+    { sql: 'INSERT INTO t (a) VALUES (?)', args: ['three'], insertId: 3, rowsAffected: 1, rows: [] },
+    { sql: 'INSERT INTO t (a) SELECT a FROM t', args: [], insertId: 4, rowsAffected: 2, rows: [] },
+    {
+      sql: 'REPLACE INTO t (id, a) VALUES (?, ?)',
+      args: [1, 'again'],
+      insertId: 1,
+      rowsAffected: 1,
+      rows: [],
+    },
+    { sql: 'UPDATE t SET a = ?', args: ['changed'], insertId: undefined, rowsAffected: 2, rows: [] },
+    { sql: 'DELETE FROM t WHERE id = ?', args: [2], insertId: undefined, rowsAffected: 1, rows: [] },
+    { sql: 'DELETE FROM t WHERE id = ?', args: [99], insertId: undefined, rowsAffected: 0, rows: [] },
+    { sql: 'SELECT * FROM t', args: [], insertId: undefined, rowsAffected: 0, rows: BOTH_ROWS },
     // The inserts before it leave SQLite's change count at 1: a DDL statement must not report it.
-    { sql: 'CREATE TABLE u (b TEXT)', args: [], insertId: undefined, rowsAffected: 0 },
-  ])(
+    { sql: 'CREATE TABLE u (b TEXT)', args: [], insertId: undefined, rowsAffected: 0, rows: [] },
+  ];
+
+  it.each(STATEMENTS)(
     '$sql gives insertId $insertId and rowsAffected $rowsAffected',
-    async ({ sql, args, insertId, rowsAffected }) => {
-      expect(await resultOf(sql, args)).toEqual({ insertId, rowsAffected });
+    async ({ sql, args, insertId, rowsAffected, rows }) => {
+      expect(await resultOf(sql, args)).toEqual({ insertId, rowsAffected, rows });
+    },
+  );
+
+  // SQLite skips empty statements in front of the one it runs; the result must not tell them apart.
+  const EMPTY_LEADS = [';', '; ;', ' ; ', '/* note */ ;', '; -- note\n', ';/* a */ ; -- b\n'];
+  it.each(EMPTY_LEADS.flatMap((lead) => STATEMENTS.map((statement) => ({ ...statement, lead }))))(
+    '$lead before $sql gives what the bare statement gives',
+    async ({ lead, sql, args, ...expected }) => {
+      expect(await resultOf(lead + sql, args)).toEqual(expected);
     },
   );
 

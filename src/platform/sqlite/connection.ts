@@ -1,5 +1,6 @@
 // The engine side of the seam: a page's SQLite database behind `exec(queries, readOnly, callback)`.
 import type { EngineError, Query, QueryResult, SqlConnection } from '../websql/connection';
+import { transactionControl } from '../websql/statement-text';
 import type { Sqlite } from './engine';
 import { EngineFailure, failure } from './failure';
 import { hot } from './hot';
@@ -8,8 +9,6 @@ import { run, StatementCache, TextScratch } from './statements';
 
 const SQLITE_ABORT = 4;
 const SQLITE_CANTOPEN = 14;
-
-const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK)\b/i;
 
 export interface ConnectionHooks {
   /** Called after a query whose transaction committed a write, once the connection is idle again. */
@@ -88,7 +87,7 @@ export class SqliteConnection implements SqlConnection {
 
   #runOne(open: Open, query: Query, readOnly: boolean): QueryResult {
     const { sqlite, db, statements, scratch } = open;
-    const control = TRANSACTION_CONTROL.exec(query.sql)?.[1]?.toUpperCase();
+    const control = transactionControl(query.sql);
     const inTransaction = !hot(sqlite).sqlite3_get_autocommit(db);
     try {
       const lostTo = this.#lostTo;

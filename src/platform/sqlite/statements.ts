@@ -1,5 +1,6 @@
 // Prepared statements over the C API: prepare (one statement per text), bind, step, read rows.
 import type { QuerySuccess, SqlArg, SqlValue } from '../websql/connection';
+import { firstKeyword } from '../websql/statement-text';
 import type { Sqlite } from './engine';
 import { failure, lastError } from './failure';
 import { hot } from './hot';
@@ -19,9 +20,6 @@ const SQLITE_BLOB = 4;
 const SQLITE_PREPARE_PERSISTENT = 0x01;
 
 const ONLY_SEPARATORS = /^[\s;]*$/;
-const LEADING_COMMENTS = String.raw`^(?:\s|--[^\n]*(?:\n|$)|/\*[\s\S]*?\*/)*`;
-const STARTS_WITH_INSERT = new RegExp(`${LEADING_COMMENTS}(?:INSERT|REPLACE)\\b`, 'i');
-const STARTS_WITH_CTE = new RegExp(`${LEADING_COMMENTS}WITH\\b`, 'i');
 const INSERT_INTO = /\b(?:INSERT|REPLACE)\s+INTO\b/i;
 
 /** A prepared statement and whether it is an insert, whose result carries the new row's id. */
@@ -35,7 +33,8 @@ export interface Prepared {
  * that just ran; the statement's own text does.
  */
 function isInsert(sql: string): boolean {
-  return STARTS_WITH_INSERT.test(sql) || (STARTS_WITH_CTE.test(sql) && INSERT_INTO.test(sql));
+  const keyword = firstKeyword(sql);
+  return keyword === 'INSERT' || keyword === 'REPLACE' || (keyword === 'WITH' && INSERT_INTO.test(sql));
 }
 
 /** Compiles one statement; `null` for a text with no statement in it (blank or comments only). */

@@ -13,6 +13,7 @@ import { requireOptionalFunction, requireString } from './checks';
 import type { Query, QueryResult, SqlArg, SqlConnection } from './connection';
 import { callbackThrew, ErrorCode, fromEngineError, storeError, unhandledError } from './errors';
 import { resultSet } from './result-set';
+import { transactionControl } from './statement-text';
 
 export interface TransactionTask {
   fn: SQLTransactionCallback;
@@ -32,10 +33,6 @@ interface Statement {
 const BEGIN: Query = { sql: 'BEGIN', args: [] };
 const COMMIT: Query = { sql: 'COMMIT', args: [] };
 const ROLLBACK: Query = { sql: 'ROLLBACK', args: [] };
-
-// The transaction's boundaries belong to the store; a statement that moved them would let later
-// statements escape the rollback. Leading blanks and comments are skipped.
-const TRANSACTION_CONTROL = /^(?:\s|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*(?:BEGIN|COMMIT|END|ROLLBACK)\b/i;
 
 /** Values travel as SQLite takes them; anything else goes as its text, as the classic API did. */
 function toSqlArg(value: unknown): SqlArg {
@@ -108,7 +105,9 @@ export class TransactionRun {
       query: { sql: text, args: toSqlArgs(args) },
       onResult: (onResult as SQLStatementCallback | null | undefined) ?? null,
       onError: (onError as SQLStatementErrorCallback | null | undefined) ?? null,
-      refused: TRANSACTION_CONTROL.test(text)
+      // The transaction's boundaries belong to the store; a statement that moved them would let
+      // later statements escape the rollback.
+      refused: transactionControl(text)
         ? storeError(ErrorCode.SYNTAX, 'executeSql: BEGIN, COMMIT and ROLLBACK are the store\u2019s own')
         : null,
     });
