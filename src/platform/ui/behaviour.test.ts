@@ -205,3 +205,21 @@ describe('popup', () => {
     teardown = () => {};
   });
 });
+
+describe('leaving the page', () => {
+  it('closes the popup and the panel under it, topmost first, and leaves focus on the Menu button', () => {
+    $('#icon').focus();
+    $('#icon').click();
+    $('#right-panel a[href="#popupDialog"]').click();
+    trace.length = 0;
+    window.dispatchEvent(new Event('pagehide'));
+    expect(popupShown()).toBe(false);
+    expect(isAnyPanelOpen()).toBe(false);
+    expect(trace.filter((line) => line.startsWith('ui-closed'))).toEqual([
+      'ui-closed popupDialog',
+      'ui-closed right-panel',
+    ]);
+    expect(document.activeElement).toBe($('#icon'));
+    expect($('#icon').getAttribute('aria-expanded')).toBe('false');
+  });
+});

@@ -34,10 +34,19 @@ export function enhancePage(root: Document | HTMLElement = document): Unsubscrib
     ...all('[data-ui="panel"]').map((panel) => onSwipe(panel, { right: () => closePanel(panel.id) })),
     listen<MouseEvent>(root, 'click', openFromLink),
   ];
+  const win = (root.ownerDocument ?? (root as Document)).defaultView;
+  // A page the user leaves may come back from the back-forward cache as it was left; it comes
+  // back with its panels and popups closed, as a load would show it.
+  if (win) subscriptions.push(listen(win, 'pagehide', () => closeOverlaysIn(root)));
   return () => {
     disposeAll(subscriptions);
-    for (const overlay of openOverlaysIn(root)) overlay.close();
+    closeOverlaysIn(root);
   };
+}
+
+/** Closes the open panels and popups in `root`, topmost first, so focus goes back step by step. */
+function closeOverlaysIn(root: ParentNode): void {
+  for (const overlay of openOverlaysIn(root).reverse()) overlay.close();
 }
 
 function openFromLink(event: MouseEvent) {

@@ -123,6 +123,27 @@ describe('select menu', () => {
     expect(changes).toEqual([]);
   });
 
+  it('takes up a choice restored without any event once the page shows, and then moves on from it', () => {
+    // As a browser restoring the select on a return to the page: no input, no change.
+    select.value = '2';
+    window.dispatchEvent(new Event('pageshow'));
+    expect(shown()).toBe('Batidos');
+    button.click();
+    expect(listbox()?.querySelector('[aria-selected="true"]')?.textContent).toBe('Batidos');
+    press('ArrowDown');
+    press('Enter');
+    expect(changes).toEqual(['3']);
+    expect(shown()).toBe('Cuidado');
+  });
+
+  it('closes its list, unchanged, when the page is left', () => {
+    button.click();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(listbox()).toBeNull();
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    expect(changes).toEqual([]);
+  });
+
   it('follows the select when its value changes elsewhere, and teardown restores the markup', () => {
     select.value = '3';
     select.dispatchEvent(new Event('change'));

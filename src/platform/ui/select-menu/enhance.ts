@@ -170,12 +170,21 @@ function attach({ wrapper, select, button, label, text }: Parts): Unsubscribe {
     'aria-labelledby': label.id,
   });
   sync();
+  const win = select.ownerDocument.defaultView;
   const subscriptions = [
     listen(button, 'click', () => (isOpen() ? close() : open())),
     listen<KeyboardEvent>(button, 'keydown', onKeydown),
     listen(button, 'blur', close),
     listen(select, 'change', sync),
   ];
+  if (win)
+    subscriptions.push(
+      // The browser restores a select's choice on a return to the page without any event, and
+      // Chromium does it only after the load event's handlers; the label catches up on show.
+      listen(win, 'pageshow', sync),
+      // A page left with its menu open comes back from the back-forward cache with it closed.
+      listen(win, 'pagehide', close),
+    );
 
   return () => {
     close();
