@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 4391);
+const launchOptions = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
+/** Steps back and forward, run again with the cache a phone keeps of the pages left behind. */
+const BACK_FORWARD_SPECS = ['back-forward-cache.spec.ts', 'navigation.spec.ts', 'returning.spec.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,12 +21,21 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    launchOptions,
     trace: 'off',
     // The offline worker would precache the whole app in every test's fresh context; only the
     // offline tests (e2e/offline.spec.ts) let it run.
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'chromium', testIgnore: 'back-forward-cache.spec.ts' },
+    {
+      name: 'back-forward cache',
+      testMatch: BACK_FORWARD_SPECS,
+      // Playwright starts Chromium without its back-forward cache; phones keep one.
+      use: { launchOptions: { ...launchOptions, ignoreDefaultArgs: ['--disable-back-forward-cache'] } },
+    },
+  ],
   webServer: {
     command: 'node scripts/serve.mjs',
     env: { PORT: String(PORT) },

@@ -1,5 +1,5 @@
 // Shared steps of the browser tests: the markets and their seed rows, console capture, real touch
-// swipes and a share-service stub.
+// swipes, a share-service stub, choosing a category and stepping back.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
@@ -97,4 +97,28 @@ export function entryNames(page: Page) {
  */
 export async function pastDoubleTap(page: Page): Promise<void> {
   await page.waitForFunction((ms) => performance.now() > ms, TAP_THROUGH.ms);
+}
+
+/** Chooses a category through the kit's own menu, the way a user picks it. */
+export async function chooseCategory(page: Page, label: string): Promise<void> {
+  await page.locator('#categoria-button').tap();
+  await page.getByRole('option', { name: label, exact: true }).tap();
+}
+
+/** The names a market's list shows for a category code ("0": every product). */
+export function namesIn(market: Market, code: string): string[] {
+  return seedProducts(market)
+    .filter((product) => code === '0' || product.values.categoria === code)
+    .map((product) => product.values.nombre ?? '');
+}
+
+export type WayBack = 'back button' | 'browser back';
+
+/**
+ * One step back, by the screen's back button or the browser's. A page restored from the
+ * back-forward cache fires no load event, so nothing waits for one.
+ */
+export async function stepBack(page: Page, way: WayBack): Promise<void> {
+  if (way === 'back button') await page.locator('#volver').tap();
+  else await page.goBack({ waitUntil: 'commit' });
 }

@@ -1,11 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { entryNames, listUrl, MARKETS, type Market, openList, seedProducts } from './helpers';
-
-function namesIn(market: Market, code: string): string[] {
-  return seedProducts(market)
-    .filter((product) => code === '0' || product.values.categoria === code)
-    .map((product) => product.values.nombre ?? '');
-}
+import { entryNames, listUrl, MARKETS, type Market, namesIn, openList, seedProducts } from './helpers';
 
 test.describe('The list screen', () => {
   for (const market of MARKETS) {

@@ -4,11 +4,13 @@ import './look.css';
 import './frame.css';
 import { platformShareService } from '../platform/share/platform-share';
 import { createBrivana } from '../store/brivana';
+import { onEveryShow } from './every-show';
 import { wireFrame } from './frame';
 import { pageMarket } from './page-market';
 
 const market = pageMarket();
-window.Brivana = createBrivana({ ensureTable: market.table });
+onEveryShow(
+  () => createBrivana({ ensureTable: market.table }),
+  (app) => app.obtenerProducto(market.table),
+);
 wireFrame(market, platformShareService());
-
-window.addEventListener('load', () => window.Brivana.obtenerProducto(market.table));

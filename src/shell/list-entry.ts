@@ -4,19 +4,20 @@ import './look.css';
 import './frame.css';
 import { platformShareService } from '../platform/share/platform-share';
 import { createBrivana } from '../store/brivana';
+import { onEveryShow } from './every-show';
 import { wireFrame } from './frame';
 import { pageMarket } from './page-market';
 
 const market = pageMarket();
-window.Brivana = createBrivana({ ensureTable: market.table });
-wireFrame(market, platformShareService());
-
 const selector = document.getElementById('categoria') as HTMLSelectElement;
+onEveryShow(
+  () => createBrivana({ ensureTable: market.table }),
+  // Brazil always opens with every product; the others with what the selector holds, which the
+  // browser restores on a return to the screen.
+  (app) => {
+    if (market.openingCategory === 'all') app.cargarProductos(market.table, 0);
+    else app.getData(market.table, selector);
+  },
+);
+wireFrame(market, platformShareService());
 selector.addEventListener('change', () => window.Brivana.getData(market.table, selector));
-
-window.addEventListener('load', () => {
-  // Brazil always opens with every product; the others with what the selector shows, which the
-  // browser may have restored from an earlier visit.
-  if (market.openingCategory === 'all') window.Brivana.cargarProductos(market.table, 0);
-  else window.Brivana.getData(market.table, document.getElementById('categoria') as HTMLSelectElement);
-});
