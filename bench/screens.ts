@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { hidesSection } from '../src/screens/detail-rules';
-import { CHOOSER, MARKETS } from '../src/shell/markets';
+import { CHOOSER, MARKETS } from '../src/shell/markets/table';
 import type { TableName } from '../src/store/types';
 import type { Goal } from './probe';
 

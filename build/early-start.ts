@@ -10,9 +10,10 @@
 // All of it is relative to the page.
 import { posix } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { EARLY_IMAGES_ATTRIBUTE, earlyImagesScript } from '../src/platform/idb-image-store';
-import { EARLY_ENGINE_ATTRIBUTE, earlyEngineScript } from '../src/platform/sqlite/early-engine';
+import { EARLY_IMAGES_ATTRIBUTE } from '../src/platform/idb-image-store';
+import { EARLY_ENGINE_ATTRIBUTE } from '../src/platform/sqlite/early-engine';
 import { STORE } from '../src/store/store-properties';
+import { earlyEngineScript, earlyImagesScript } from './inline-scripts';
 
 /** The engine's binary as the build names it (`assets/sqlite3-<hash>.wasm`). */
 export const ENGINE_WASM = /(?:^|\/)sqlite3-[\w-]+\.wasm$/;

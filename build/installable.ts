@@ -14,7 +14,7 @@ export const THEME_COLOUR = '#333333';
 const REPO = resolve(import.meta.dirname, '..');
 export const ICON_SOURCE = resolve(REPO, 'assets', 'imagenes', 'menu', 'icon.png');
 /** Started on every page; it registers the offline worker on the web and does nothing heavy. */
-export const PAGE_PLATFORM_MODULE = resolve(REPO, 'src', 'platform', 'page-platform.ts');
+export const PAGE_PLATFORM_MODULE = resolve(REPO, 'src', 'entries', 'page-platform.ts');
 
 /** The manifest, with addresses relative to itself at the site root (the build's base is './'). */
 export function webManifest(): Record<string, unknown> {

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { STORE_ENTRIES } from '../src/platform/app-store/store-links';
-import { listPageHtml } from '../src/screens/list-html';
-import { MARKETS, type Market } from '../src/shell/markets';
+import { CONFIG } from '../src/config';
+import { storeEntries } from '../src/platform/app-store/store-links';
+import { MARKETS } from '../src/shell/markets/table';
+import type { Market } from '../src/shell/markets/types';
 import { renderSite } from './pages';
+import { listPageHtml } from './templates/list-html';
 
 const pages = new Map(renderSite().map((p) => [p.file, p.html]));
 
@@ -55,7 +57,7 @@ describe('generated site', () => {
     }
     expect(doc.querySelector('.compartir')).toBeNull();
     expect(doc.querySelector('script[type="module"]')?.getAttribute('src')).toBe(
-      '../src/shell/root-entry.ts',
+      '../src/entries/root-entry.ts',
     );
   });
 
@@ -96,7 +98,8 @@ describe('generated site', () => {
           m.labels.moreApps,
         ]);
         const hrefs = Array.from(panel?.querySelectorAll('li a') ?? [], (a) => a.getAttribute('href'));
-        expect(hrefs.slice(2)).toEqual([STORE_ENTRIES.update, STORE_ENTRIES.rate, STORE_ENTRIES.moreApps]);
+        const entries = storeEntries(CONFIG);
+        expect(hrefs.slice(2)).toEqual([entries.update, entries.rate, entries.moreApps]);
         expect(
           Array.from(panel?.querySelectorAll('img.img-panel') ?? [], (i) => i.getAttribute('src')),
         ).toEqual([
@@ -150,7 +153,7 @@ describe('generated site', () => {
           expect(items?.classList.contains('ui-listview-inset')).toBe(true);
           expect(items?.children.length).toBe(0);
           expect(doc.querySelector('script[type="module"]')?.getAttribute('src')).toBe(
-            '../../src/shell/list-entry.ts',
+            '../../src/entries/list-entry.ts',
           );
         });
       } else {
@@ -174,7 +177,7 @@ describe('generated site', () => {
             expect(block.querySelector(`#${section?.textId}`)?.textContent).toBe('');
           });
           expect(doc.querySelector('script[type="module"]')?.getAttribute('src')).toBe(
-            '../../src/shell/detail-entry.ts',
+            '../../src/entries/detail-entry.ts',
           );
         });
       }

@@ -1,9 +1,10 @@
 // Generates every page of the site from the market table: the root screen, then a list and a detail
 // screen in each market's folder.
-import { detailPageHtml } from '../src/screens/detail-html';
-import { listPageHtml } from '../src/screens/list-html';
-import { MARKETS } from '../src/shell/markets';
-import { rootPageHtml } from '../src/shell/root-html';
+
+import { MARKETS } from '../src/shell/markets/table';
+import { detailPageHtml } from './templates/detail-html';
+import { listPageHtml } from './templates/list-html';
+import { rootPageHtml } from './templates/root-html';
 
 export interface SitePage {
   /** Path under the site root, e.g. `index.html` or `canadaIngles/productoDetalles.html`. */

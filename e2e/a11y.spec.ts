@@ -3,8 +3,8 @@
 // announces, the images' alternative texts and each page's language.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { CHOOSER } from '../src/shell/markets';
-import { detailUrl, entryNames, listUrl, MARKETS, type Market, seedProducts } from './helpers';
+import { CHOOSER } from '../src/shell/markets/table';
+import { detailUrl, entryNames, listUrl, MARKETS, type Market, seedProducts } from './support/helpers';
 
 const canada = MARKETS.find((m) => m.folder === 'canadaIngles') as Market;
 

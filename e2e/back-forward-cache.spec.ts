@@ -10,7 +10,7 @@ import {
   pastDoubleTap,
   type SeedProduct,
   seedProducts,
-} from './helpers';
+} from './support/helpers';
 
 const USA = MARKETS.find((m) => m.folder === 'usaIngles') as Market;
 const DAILY_VITALITY = '2';

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { captureConsole, detailUrl, MARKETS, type Market, seedProducts } from './helpers';
+import { captureConsole, detailUrl, MARKETS, type Market, seedProducts } from './support/helpers';
 
 const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
 

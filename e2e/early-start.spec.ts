@@ -2,8 +2,8 @@
 // done a second time: one opening of the image store, one read of the image, one download and one
 // compile of the engine per page, and the page works as before.
 import { expect, test } from '@playwright/test';
-import { watch } from './fixtures/faults';
-import { listUrl, MARKETS } from './helpers';
+import { watch } from './support/faults';
+import { listUrl, MARKETS } from './support/helpers';
 
 /** Counts the page's IndexedDB openings and reads from its very first script on. */
 function countStorage(): void {

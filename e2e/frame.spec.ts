@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { CONFIG } from '../src/config';
 import { marketDetails, marketPublisher } from '../src/platform/app-store/store-links';
-import { detailUrl, listUrl, MARKETS, type Market, openList, swipe } from './helpers';
+import { detailUrl, listUrl, MARKETS, type Market, openList, swipe } from './support/helpers';
 
 const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
 const canada = byFolder('canadaIngles');

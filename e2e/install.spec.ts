@@ -1,7 +1,7 @@
 // The installable web app: every page links the one manifest at the site root, and the manifest
 // names the app, opens the root screen and points at icons of the sizes it declares.
 import { expect, test } from '@playwright/test';
-import { MARKETS } from './helpers';
+import { MARKETS } from './support/helpers';
 
 const PAGES = [
   'index.html',

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { entryNames, listUrl, MARKETS, type Market, namesIn, openList, seedProducts } from './helpers';
+import {
+  entryNames,
+  listUrl,
+  MARKETS,
+  type Market,
+  namesIn,
+  openList,
+  seedProducts,
+} from './support/helpers';
 
 test.describe('The list screen', () => {
   for (const market of MARKETS) {

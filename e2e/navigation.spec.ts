@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { MARKETS, pastDoubleTap, seedProducts } from './helpers';
+import { MARKETS, pastDoubleTap, seedProducts } from './support/helpers';
 
 test.describe('Moving between screens', () => {
   for (const market of MARKETS) {

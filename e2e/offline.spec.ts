@@ -5,8 +5,8 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { MARKETS, type Market, pastDoubleTap, seedProducts } from './helpers';
-import { type StaticSite, serveStatic } from './static-site';
+import { MARKETS, type Market, pastDoubleTap, seedProducts } from './support/helpers';
+import { type StaticSite, serveStatic } from './support/static-site';
 
 const BUILD = resolve(import.meta.dirname, '..', 'dist');
 /** A copy of the build, taken once per worker, so that a rebuild meanwhile cannot pull it away. */

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { shareMessage } from '../src/share/messages';
-import { detailUrl, listUrl, MARKETS, type Market, recordedShares, stubShare } from './helpers';
+import { detailUrl, listUrl, MARKETS, type Market, recordedShares, stubShare } from './support/helpers';
 
 const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
 

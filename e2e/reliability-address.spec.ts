@@ -2,10 +2,15 @@
 // product the address rules name, or stays as it loaded, with one bound statement and no alert.
 import { expect, type Page, test } from '@playwright/test';
 import fc from 'fast-check';
-import { type AddressQuery, addressQuery, detailAddress, namedProduct } from './fixtures/address-queries';
-import { watch } from './fixtures/faults';
-import { recordStatements, sentStatements } from './fixtures/statements';
-import { MARKETS, seedProducts } from './helpers';
+import {
+  type AddressQuery,
+  addressQuery,
+  detailAddress,
+  namedProduct,
+} from '../test/support/address-queries';
+import { watch } from './support/faults';
+import { MARKETS, seedProducts } from './support/helpers';
+import { recordStatements, sentStatements } from './support/statements';
 
 const RUNS_PER_MARKET = 40;
 const SWATCH: Record<string, string> = { '1': 'a', '2': 'b', '3': 'c' };

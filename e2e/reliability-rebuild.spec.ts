@@ -2,7 +2,8 @@
 // statement of one table's rebuild failing. Every table the next load finds is either as it was
 // before or wholly rebuilt (or, when only its last insert failed, rebuilt but that row).
 import { type BrowserContext, type CDPSession, expect, type Page, test } from '@playwright/test';
-import { failStatement, lastInsertOf, type StatementFault, watch } from './fixtures/faults';
+import { failStatement, lastInsertOf, type StatementFault, watch } from './support/faults';
+import { entryNames } from './support/helpers';
 import {
   EARLIER_ROWS,
   earlierName,
@@ -14,8 +15,7 @@ import {
   TABLE_NAMES,
   type TableName,
   type TableState,
-} from './fixtures/store-image';
-import { entryNames } from './helpers';
+} from './support/store-image';
 
 let reference: Reference;
 test.beforeAll(async ({ browser }) => {

@@ -1,7 +1,7 @@
 // The list and detail screens when the store cannot be opened or a load fails, when the category
 // changes many times in quick succession, and under double taps and quick back steps.
 import { expect, type Page, test } from '@playwright/test';
-import { failStatement, watch } from './fixtures/faults';
+import { failStatement, watch } from './support/faults';
 import {
   captureConsole,
   detailUrl,
@@ -11,7 +11,7 @@ import {
   type Market,
   pastDoubleTap,
   seedProducts,
-} from './helpers';
+} from './support/helpers';
 
 const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
 const canada = byFolder('canadaIngles');

@@ -1,9 +1,9 @@
 // Persistent storage that is missing, refused, silent, full or damaged: the app still lists and
 // shows products, from memory, and never alerts.
 import { expect, type Page, test } from '@playwright/test';
-import { injectStorageFault, type StorageFault, starveQuota, watch } from './fixtures/faults';
-import { storedImage } from './fixtures/store-image';
-import { entryNames, MARKETS, type Market, pastDoubleTap, seedProducts } from './helpers';
+import { injectStorageFault, type StorageFault, starveQuota, watch } from './support/faults';
+import { entryNames, MARKETS, type Market, pastDoubleTap, seedProducts } from './support/helpers';
+import { storedImage } from './support/store-image';
 
 const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
 

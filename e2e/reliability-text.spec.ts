@@ -1,8 +1,8 @@
 // Catalogue texts that look like markup reach the real screens as plain text: nothing is parsed,
 // no handler in them runs, and every character comes back as stored.
 import { expect, test } from '@playwright/test';
-import { watch } from './fixtures/faults';
-import { detailUrl, listUrl, MARKETS, type Market } from './helpers';
+import { watch } from './support/faults';
+import { detailUrl, listUrl, MARKETS, type Market } from './support/helpers';
 
 const canada = MARKETS.find((m) => m.folder === 'canadaIngles') as Market;
 

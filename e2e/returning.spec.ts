@@ -8,7 +8,7 @@ import {
   openList,
   stepBack,
   type WayBack,
-} from './helpers';
+} from './support/helpers';
 
 const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
 

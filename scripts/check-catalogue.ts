@@ -45,7 +45,7 @@ function main(): number {
   const files = Object.fromEntries(
     TABLE_NAMES.map((t) => [t, readIfThere(join(ROOT, 'src/store/seed', `${t}.json`))]),
   );
-  const labelsText = readIfThere(join(ROOT, 'src/shell/category-labels.json'));
+  const labelsText = readIfThere(join(ROOT, 'src/shell/markets/category-labels.json'));
   const report = checkCatalogue({
     files,
     labels: labelsText === null ? null : JSON.parse(labelsText),

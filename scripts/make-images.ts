@@ -57,7 +57,7 @@ function removeStale(dir: string, keep: ReadonlySet<string>, prefix = ''): numbe
 
 async function main(): Promise<void> {
   sharp.cache(false);
-  const labels = JSON.parse(readFileSync(join(ROOT, 'src/shell/category-labels.json'), 'utf8'));
+  const labels = JSON.parse(readFileSync(join(ROOT, 'src/shell/markets/category-labels.json'), 'utf8'));
   const jobs = planPhotos(join(ROOT, 'src/store/seed'), TABLE_NAMES, labels, (m) => console.warn(m));
   let written = 0;
   let bytes = 0;

@@ -1,9 +1,9 @@
 // The one place that touches IndexedDB: database images, one record per database name.
 import type { ImageStore } from './sqlite/persistence';
 
-const IDB_NAME = 'brivana-store';
-const IDB_VERSION = 1;
-const IMAGES = 'images';
+/** Where the images live: one IndexedDB database and its one object store. */
+export const IMAGE_DB = { name: 'brivana-store', version: 1, store: 'images' } as const;
+const { name: IDB_NAME, version: IDB_VERSION, store: IMAGES } = IMAGE_DB;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -14,24 +14,11 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 /**
  * Marks the inline script that every page of the build carries first in its head
- * (build/early-start.ts): it starts the same opening as below while the page parses, since an
+ * (build/inline-scripts.ts writes it): it starts the same opening as below while the page parses, since an
  * opening takes the browser tens of milliseconds, and then the reads of the images the page will
  * want; it leaves the requests on its element.
  */
 export const EARLY_IMAGES_ATTRIBUTE = 'data-image-store';
-
-/** The inline script's code: the opening of `openImages`, then a read of each of `names`. */
-export function earlyImagesScript(names: readonly string[]): string {
-  const store = JSON.stringify(IMAGES);
-  return (
-    `(function(s){try{var r=indexedDB.open(${JSON.stringify(IDB_NAME)},${IDB_VERSION});` +
-    `r.onupgradeneeded=function(){var d=r.result;if(!d.objectStoreNames.contains(${store}))` +
-    `d.createObjectStore(${store})};r.onblocked=function(){s.blocked=true};` +
-    `r.addEventListener("success",function(){try{var o=r.result.transaction(${store}).objectStore(${store});` +
-    `s.reads={};${JSON.stringify(names)}.forEach(function(n){s.reads[n]=o.get(n)})}catch(e){}});` +
-    `s.opening=r}catch(e){}})(document.currentScript)`
-  );
-}
 
 interface EarlyOpening {
   opening?: unknown;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Database, SQLStatementErrorCallback, SQLTransaction, StoreError } from '../store/types';
+import { selectRows, settle } from '../../test/support/websql';
 import { createSqlStore } from './sql-store';
 import { loadSqlite } from './sqlite/engine';
-import { selectRows, settle } from './websql/testing';
+import type { Database, SQLError, SQLStatementErrorCallback, SQLTransaction } from './websql/types';
 
 function freshDatabase(): Database {
   return createSqlStore().openDatabase('test', '1.0', 'a test database', 1000);
@@ -107,7 +107,7 @@ describe('statement errors', () => {
   it.each(verdicts)('when the error callback $name', async ({ onError, handled }) => {
     const db = await withTable();
     const seen: string[] = [];
-    const errors: StoreError[] = [];
+    const errors: SQLError[] = [];
     const outcome = await new Promise<string>((resolve) => {
       db.transaction(
         (tx) => {
@@ -218,7 +218,7 @@ describe('statement errors', () => {
     ['/* a */ ; -- b\n END'],
   ])('refuses the transaction control statement %j', async (sql) => {
     const db = await withTable();
-    const errors: StoreError[] = [];
+    const errors: SQLError[] = [];
     const outcome = await settle(db, (tx) => {
       tx.executeSql('INSERT INTO t (a) VALUES (?)', ['kept']);
       tx.executeSql(sql, [], null, (_tx, error) => {
@@ -237,7 +237,7 @@ describe('statement errors', () => {
     { name: 'bad syntax', sql: 'INSERT INTO t VALUES (', args: [] },
   ])('fails a statement with $name as a syntax error, running none of it', async ({ sql, args }) => {
     const db = await withTable();
-    const errors: StoreError[] = [];
+    const errors: SQLError[] = [];
     await settle(db, (tx) =>
       tx.executeSql(sql, args, null, (_tx, error) => {
         errors.push(error);
@@ -252,7 +252,7 @@ describe('read transactions', () => {
   it('refuse a write, which changes nothing, and still read', async () => {
     const db = await withTable();
     await settle(db, (tx) => tx.executeSql('INSERT INTO t (a) VALUES (?)', ['x']));
-    const errors: StoreError[] = [];
+    const errors: SQLError[] = [];
     const counts: unknown[] = [];
     const outcome = await settle(
       db,

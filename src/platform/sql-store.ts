@@ -7,13 +7,14 @@
  * database kept in IndexedDB and writes the image back after each burst of commits; where
  * IndexedDB is missing or fails, the database lives in memory for the page only.
  */
-import type { Database } from '../store/types';
+
 import { idbImageStore } from './idb-image-store';
 import { SqliteConnection } from './sqlite/connection';
 import { loadSqlite, type Sqlite } from './sqlite/engine';
 import { type ImageStore, ImageWriter, loadImage, nextTask, type Schedule } from './sqlite/persistence';
 import { requireString } from './websql/checks';
 import { TransactionQueue, WebSqlDatabase } from './websql/database';
+import type { Database } from './websql/types';
 
 export type OpenDatabase = (
   name: string,

@@ -3,21 +3,22 @@
 // exactly the product that the address rules name, or leaves the screen as it loaded; none throws,
 // alerts, or changes the statements that reach the store.
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { detailContent } from '../../build/templates/detail-html';
 import {
   type AddressQuery,
   addressQuery,
   detailAddress,
   namedProduct,
-} from '../../e2e/fixtures/address-queries';
-import { type RecordedStatement, recordingOpener } from '../../e2e/fixtures/recording-opener';
+} from '../../test/support/address-queries';
+import { type RecordedStatement, recordingOpener } from '../../test/support/recording-opener';
+import { appUnderTest, drained } from '../../test/support/screen';
 import { createSqlStore } from '../platform/sql-store';
-import { MARKETS, type Market } from '../shell/markets';
-import { createBrivana } from '../store/brivana';
+import { MARKETS } from '../shell/markets/table';
+import type { Market } from '../shell/markets/types';
 import { type SeedSet, seedSourceOf } from '../store/seed-sets';
 import { insertColumns } from '../store/tables';
 import { TABLE_NAMES, type TableName } from '../store/types';
-import { detailContent } from './detail-html';
 
 const ROWS = 12;
 const HEADINGS = '.ui-collapsible-heading .ui-btn-icon-left .ui-btn-inner';
@@ -46,16 +47,6 @@ function seedOf(table: TableName): SeedSet {
 
 const seeds = seedSourceOf(TABLE_NAMES.map(seedOf));
 const store = createSqlStore();
-
-function done(app: ReturnType<typeof createBrivana>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    app.transaction(
-      () => undefined,
-      (err) => reject(new Error(err.message)),
-      () => resolve(),
-    );
-  });
-}
 
 const el = (id: string) => document.getElementById(id);
 const themes = () => Array.from(document.querySelectorAll(HEADINGS), (h) => h.getAttribute('data-theme'));
@@ -106,15 +97,13 @@ async function showAddress(market: Market, query: AddressQuery): Promise<void> {
   history.replaceState(null, '', `/${detailAddress(market.folder, query)}`);
   const themesAsLoaded = themes();
   const statements: RecordedStatement[] = [];
-  const alerts: string[] = [];
-  const app = createBrivana({
+  const { app, alerts } = appUnderTest({
     opener: recordingOpener(store.openDatabase, statements),
-    alert: (text) => alerts.push(text),
     seeds,
     ensureTable: market.table,
   });
   app.obtenerProducto(market.table);
-  await done(app);
+  await drained(app);
 
   expect(alerts).toEqual([]);
   const texts = statements.map((s) => s.sql);
@@ -132,14 +121,9 @@ async function showAddress(market: Market, query: AddressQuery): Promise<void> {
 }
 
 beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const app = createBrivana({ opener: store.openDatabase, seeds, alert: () => undefined });
+  const { app } = appUnderTest({ opener: store.openDatabase, seeds });
   app.init();
-  await done(app);
-});
-
-afterAll(() => {
-  vi.restoreAllMocks();
+  await drained(app);
 });
 
 describe('the detail screen at a generated address', () => {
@@ -154,14 +138,14 @@ describe('the detail screen at a generated address', () => {
     );
     // And the store still holds every table whole.
     const counts: number[] = [];
-    const app = createBrivana({ opener: store.openDatabase, seeds });
+    const { app } = appUnderTest({ opener: store.openDatabase, seeds });
     app.transaction((tx) => {
       for (const table of TABLE_NAMES)
         tx.executeSql(`SELECT count(*) AS n FROM ${table}`, [], (_tx, r) =>
           counts.push(Number(r.rows.item(0).n)),
         );
     });
-    await done(app);
+    await drained(app);
     expect(counts).toEqual(TABLE_NAMES.map(() => ROWS));
   }, 120_000);
 
@@ -178,9 +162,9 @@ describe('the detail screen at a generated address', () => {
     document.documentElement.setAttribute('data-market', canada.folder);
     document.body.innerHTML = detailContent(canada);
     history.replaceState(null, '', `/${canada.folder}/productoDetalles.html${query}`);
-    const app = createBrivana({ opener: store.openDatabase, seeds, alert: () => undefined });
+    const { app } = appUnderTest({ opener: store.openDatabase, seeds });
     app.obtenerProducto('ProductosCa');
-    await done(app);
+    await drained(app);
     expect(el('nombre-val')?.textContent).toBe(id === null ? '' : seedValue('ProductosCa', 'nombre', id));
   });
 });

@@ -1,6 +1,7 @@
 // Pure rules of the detail screen: which swatch a category gives, which values hide a section, and
 // how the address's id reaches the statement.
-import { isTableName, type SwatchLetter, type TableName } from '../store/types';
+import type { SwatchLetter } from '../platform/ui/swatch';
+import { isTableName, type TableName } from '../store/types';
 
 /** "1", "2" and "3" (or the numbers) colour the headings a, b and c; every other code, or none, d. */
 export function swatchForCategory(categoria: unknown): SwatchLetter {

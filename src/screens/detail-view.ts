@@ -1,6 +1,8 @@
 // DOM side of the product detail: heading swatches, photo, name and the sections' texts.
-import { type DetailSection, marketByFolder, type SectionColumn } from '../shell/markets';
-import type { SwatchLetter } from '../store/types';
+
+import type { SwatchLetter } from '../platform/ui/swatch';
+import { marketByFolder } from '../shell/markets/table';
+import type { DetailSection } from '../shell/markets/types';
 import { hidesSection } from './detail-rules';
 
 /** The inner part of every collapsible section heading; its swatch class colours the heading. */
@@ -21,27 +23,10 @@ export function themeHeadings(theme: SwatchLetter, doc: Document = document): vo
   setTheme(doc.querySelectorAll(HEADING_INNER), 'ui-btn-up', theme);
 }
 
-/** The seven kinds of section, in the order they are filled, with the column each usually shows. */
-export const SECTION_KINDS: readonly { sectionId: string; textId: string; column: SectionColumn }[] = [
-  { sectionId: 'contentDescripcion', textId: 'descripcion-val', column: 'descripcion' },
-  { sectionId: 'contentSabores', textId: 'sabores-val', column: 'sabores' },
-  { sectionId: 'contentBeneficios', textId: 'beneficios-val', column: 'beneficios' },
-  { sectionId: 'contentDetalles', textId: 'detalles-val', column: 'detalles' },
-  { sectionId: 'contentUsos', textId: 'usos-val', column: 'uso' },
-  { sectionId: 'contentIndicacion', textId: 'indicacion-val', column: 'indicacion' },
-  { sectionId: 'contentIngrediente', textId: 'ingrediente-val', column: 'ingrediente' },
-];
-
-/** The market's own sections, found through the folder that the page declares. */
-export function pageSections(doc: Document = document): readonly DetailSection[] | undefined {
+/** The sections of the market that the page declares by its folder; none on a page of no market. */
+export function pageSections(doc: Document = document): readonly DetailSection[] {
   const folder = doc.documentElement.getAttribute('data-market');
-  return folder ? marketByFolder(folder)?.sections : undefined;
-}
-
-/** The column a kind shows on this screen: the market's choice (Brazil's details show `preparacion`). */
-function columnOf(kind: (typeof SECTION_KINDS)[number], sections: readonly DetailSection[] | undefined) {
-  if (!sections) return kind.column;
-  return sections.find((section) => section.sectionId === kind.sectionId)?.column;
+  return (folder ? marketByFolder(folder)?.sections : undefined) ?? [];
 }
 
 export function showPhotoAndName(foto: unknown, nombre: unknown, doc: Document = document): void {
@@ -51,14 +36,15 @@ export function showPhotoAndName(foto: unknown, nombre: unknown, doc: Document =
   if (name) name.textContent = nombre === undefined || nombre === null ? '' : String(nombre);
 }
 
-/** Fills or hides each kind of section that the screen has; a kind it lacks is skipped. */
+/**
+ * Fills or hides each section of the market, each from its own column (Brazil's details block
+ * shows `preparacion`); a section the page lacks is skipped.
+ */
 export function showSections(row: Readonly<Record<string, unknown>>, doc: Document = document): void {
-  const sections = pageSections(doc);
-  for (const kind of SECTION_KINDS) {
-    const column = columnOf(kind, sections);
-    const block = doc.getElementById(kind.sectionId);
-    const target = doc.getElementById(kind.textId);
-    if (!column || !block || !target) continue;
+  for (const { sectionId, textId, column } of pageSections(doc)) {
+    const block = doc.getElementById(sectionId);
+    const target = doc.getElementById(textId);
+    if (!block || !target) continue;
     const value = row[column];
     if (hidesSection(value)) {
       block.hidden = true;

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type Market, marketByFolder } from '../shell/markets';
+import { describe, expect, it } from 'vitest';
+import { detailContent } from '../../build/templates/detail-html';
+import { type FixtureRow, screenFixture, seedSet } from '../../test/support/screen';
+import { marketByFolder } from '../shell/markets/table';
+import type { Market } from '../shell/markets/types';
 import type { TableName } from '../store/types';
-import { detailContent } from './detail-html';
 import { setTheme } from './detail-view';
-import { type FixtureRow, screenFixture, seedSet } from './screen-fixture';
 
 function market(folder: string): Market {
   const found = marketByFolder(folder);
@@ -32,10 +33,6 @@ async function show(m: Market, table: TableName, rows: FixtureRow[], query: stri
   await screen.settle();
   return screen;
 }
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 const canadaRow = (over: FixtureRow = {}): FixtureRow => ({
   nombre: 'Daybreak Shake',

@@ -1,7 +1,7 @@
 // Product detail: the detail operations of the application object.
-import { debugLog } from '../platform/log';
-import type { Brivana, ProductRow, SwatchLetter, UrlVars } from '../store/types';
-import { isTableName } from '../store/types';
+import type { ScreenContext, UrlVars } from '../app/types';
+import type { SwatchLetter } from '../platform/ui/swatch';
+import { isTableName, type ProductRow } from '../store/types';
 import { detailQuery, idArgument, swatchForCategory } from './detail-rules';
 import { showPhotoAndName, showSections, themeHeadings } from './detail-view';
 import { parseUrlVars } from './url-vars';
@@ -9,10 +9,10 @@ import { parseUrlVars } from './url-vars';
 export { setTheme } from './detail-view';
 
 /** Reads the product that the address names from `tabla` and fills the screen with it. */
-export function obtenerProducto(app: Brivana, tabla: string): void {
-  debugLog('Dentro de obtenerProductos');
+export function obtenerProducto({ app, log }: ScreenContext, tabla: string): void {
+  log('Dentro de obtenerProductos');
   if (!isTableName(tabla)) {
-    debugLog(`obtenerProducto: refused the table name ${JSON.stringify(String(tabla))}`);
+    log(`obtenerProducto: refused the table name ${JSON.stringify(String(tabla))}`);
     return;
   }
   app.transaction(
@@ -24,7 +24,7 @@ export function obtenerProducto(app: Brivana, tabla: string): void {
         (_tx, result) => {
           if (result.rows.length === 0) return;
           const row = result.rows.item(0);
-          debugLog(`Valor de categoria ${row.categoria}`);
+          log(`Valor de categoria ${row.categoria}`);
           // Swatch first, then every text, in this one callback: the user sees both together.
           app.changeGlobalTheme(swatchForCategory(row.categoria));
           app.agregarTexto(row as unknown as ProductRow);
@@ -38,18 +38,18 @@ export function obtenerProducto(app: Brivana, tabla: string): void {
   );
 }
 
-export function getUrlVars(_app: Brivana): UrlVars {
-  debugLog('Dentro de getUrlVars');
+export function getUrlVars({ log }: ScreenContext): UrlVars {
+  log('Dentro de getUrlVars');
   return parseUrlVars(window.location.href);
 }
 
 /** Photo, name, then each kind of section in order with the hide rule. */
-export function agregarTexto(_app: Brivana, item: ProductRow): void {
+export function agregarTexto({ log }: ScreenContext, item: ProductRow): void {
   showPhotoAndName(item.foto, item.nombre);
   showSections(item as unknown as Record<string, unknown>);
-  debugLog(` Valor de ingrediente ${item.ingrediente}`);
+  log(` Valor de ingrediente ${item.ingrediente}`);
 }
 
-export function changeGlobalTheme(_app: Brivana, theme: SwatchLetter): void {
+export function changeGlobalTheme(_screen: ScreenContext, theme: SwatchLetter): void {
   themeHeadings(theme);
 }

@@ -1,6 +1,6 @@
 // DOM side of the product list: builds the entries away from the screen and swaps them in at once.
 import { refreshListview } from '../platform/ui/behaviour';
-import type { SqlValue } from '../store/types';
+import type { SqlValue } from '../platform/websql/types';
 import { attachData } from './attached-data';
 
 /** The four columns the list reads, as the store hands them back. */

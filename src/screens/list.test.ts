@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { marketByFolder } from '../shell/markets';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { listContent } from '../../build/templates/list-html';
+import { type FixtureRow, screenFixture, seedSet } from '../../test/support/screen';
+import { marketByFolder } from '../shell/markets/table';
 import { attachedData } from './attached-data';
-import { listContent } from './list-html';
 import { ITEM_KEY } from './list-view';
-import { type FixtureRow, screenFixture, seedSet } from './screen-fixture';
 
 const canada = marketByFolder('canadaIngles');
 if (!canada) throw new Error('no Canada market');
@@ -30,10 +30,6 @@ const namesOf = (code?: string) => ROWS.filter((r) => !code || r.categoria === c
 
 beforeEach(() => {
   document.body.innerHTML = listContent(canada);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function fixture(rows: FixtureRow[] = ROWS) {

@@ -1,11 +1,11 @@
 // Product list and its category filter: the list operations of the application object.
-import { debugLog } from '../platform/log';
-import type { Brivana, SQLResultSet } from '../store/types';
+import type { ScreenContext } from '../app/types';
+import type { SQLResultSet } from '../platform/websql/types';
 import { isTableName } from '../store/types';
 import { type ListRow, showEntries } from './list-view';
 
 /** Reads the selector's chosen category and loads the list with it. */
-export function getData(app: Brivana, tabla: string, dropdown: HTMLSelectElement): void {
+export function getData({ app }: ScreenContext, tabla: string, dropdown: HTMLSelectElement): void {
   const chosen = dropdown.options[dropdown.selectedIndex];
   app.cargarProductos(tabla, chosen ? chosen.value : dropdown.value);
 }
@@ -33,11 +33,15 @@ function rowsOf(result: SQLResultSet): ListRow[] {
 }
 
 /** Fills the list `items` from `tabla`, narrowed to `categoria` unless it stands for all. */
-export function cargarProductos(app: Brivana, tabla: string, categoria: string | number): void {
-  debugLog('*************En cargarProductos');
+export function cargarProductos(
+  { app, log }: ScreenContext,
+  tabla: string,
+  categoria: string | number,
+): void {
+  log('*************En cargarProductos');
   const query = listQuery(tabla, categoria);
   if (!query) {
-    debugLog(`cargarProductos: refused the table name ${JSON.stringify(String(tabla))}`);
+    log(`cargarProductos: refused the table name ${JSON.stringify(String(tabla))}`);
     return;
   }
   app.transaction(

@@ -2,14 +2,14 @@
 // Catalogue texts full of markup, entities, quotes and control characters, stored in real SQLite and
 // shown by the list and detail screens: every one comes out as the same plain text, nothing parsed.
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createSqlStore } from '../platform/sql-store';
-import { type Market, marketByFolder } from '../shell/markets';
-import { createBrivana } from '../store/brivana';
+import { describe, expect, it } from 'vitest';
+import { detailContent } from '../../build/templates/detail-html';
+import { listContent } from '../../build/templates/list-html';
+import { appUnderTest, drained } from '../../test/support/screen';
+import { marketByFolder } from '../shell/markets/table';
+import type { Market } from '../shell/markets/types';
 import { seedSourceOf } from '../store/seed-sets';
 import { insertColumns } from '../store/tables';
-import { detailContent } from './detail-html';
-import { listContent } from './list-html';
 
 const brazil = marketByFolder('brasilPortugues') as Market;
 const TABLE = brazil.table;
@@ -73,24 +73,6 @@ const row = fc.record(
 
 const el = (id: string) => document.getElementById(id) as HTMLElement;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterAll(() => {
-  vi.restoreAllMocks();
-});
-
-function done(app: ReturnType<typeof createBrivana>): Promise<void> {
-  return new Promise((resolve, reject) =>
-    app.transaction(
-      () => undefined,
-      (e) => reject(new Error(e.message)),
-      resolve,
-    ),
-  );
-}
-
 async function screenOver(values: Record<string, string>[], html: string, address: string) {
   document.documentElement.setAttribute('data-market', brazil.folder);
   document.body.innerHTML = html;
@@ -99,14 +81,7 @@ async function screenOver(values: Record<string, string>[], html: string, addres
   const seeds = seedSourceOf([
     { table: TABLE, columns, rows: values.map((v) => columns.map((c) => v[c] ?? '')) },
   ]);
-  const alerts: string[] = [];
-  const app = createBrivana({
-    opener: createSqlStore().openDatabase,
-    seeds,
-    ensureTable: TABLE,
-    alert: (t) => alerts.push(t),
-  });
-  return { app, alerts };
+  return appUnderTest({ seeds, ensureTable: TABLE });
 }
 
 describe('stored texts with markup, entities, quotes and control characters', () => {
@@ -115,7 +90,7 @@ describe('stored texts with markup, entities, quotes and control characters', ()
       fc.asyncProperty(fc.array(row, { minLength: 1, maxLength: 4 }), async (rows) => {
         const { app, alerts } = await screenOver(rows, listContent(brazil), `/${brazil.folder}/index.html`);
         app.cargarProductos(TABLE, 0);
-        await done(app);
+        await drained(app);
         const entries = [...el('items').children];
         expect(entries).toHaveLength(rows.length);
         entries.forEach((entry, i) => {
@@ -142,7 +117,7 @@ describe('stored texts with markup, entities, quotes and control characters', ()
           `/${brazil.folder}/productoDetalles.html?id=1`,
         );
         app.obtenerProducto(TABLE);
-        await done(app);
+        await drained(app);
         expect(el('nombre-val').textContent).toBe(stored.nombre);
         expect(el('foto-val').getAttribute('src')).toBe(stored.foto);
         for (const section of brazil.sections) {

@@ -1,6 +1,6 @@
 // Parses the query of a screen's address exactly as the detail screen has always read it: nothing is
 // decoded, a later value of a name replaces an earlier one, and a fragment stays in the last piece.
-import type { UrlVars } from '../store/types';
+import type { UrlVars } from '../app/types';
 
 export function parseUrlVars(address: string): UrlVars {
   const mark = address.indexOf('?');

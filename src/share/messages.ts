@@ -1,6 +1,6 @@
 // The recommend message in each language: lead text, iOS link, ", Android: ", Android link.
 import { CONFIG } from '../config';
-import type { Language } from '../shell/markets';
+import type { Language } from '../shell/markets/types';
 
 export const SHARE_SUBJECT = 'Brivana';
 

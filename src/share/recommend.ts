@@ -1,6 +1,6 @@
 // The recommend action: every `.compartir` element of a screen shares the market's message.
 import type { ShareService } from '../platform/share/share-service';
-import type { Language } from '../shell/markets';
+import type { Language } from '../shell/markets/types';
 import { SHARE_SUBJECT, shareMessage } from './messages';
 
 /** Binds the recommend action; returns a teardown that removes the handlers again. */

@@ -3,7 +3,7 @@
 // back the choice a returning user had made in the category selector (Chromium does so after the
 // load event's handlers, just before `pageshow`). A page that the back-forward cache brings back
 // does not load again, only shows: it gets a fresh application object, as a load would make.
-import type { Brivana } from '../store/types';
+import type { Brivana } from '../app/types';
 
 export function onEveryShow(
   createApp: () => Brivana,

@@ -11,7 +11,7 @@ import {
   type Unsubscribe,
 } from '../platform/ui/behaviour';
 import { bindRecommend } from '../share/recommend';
-import type { Market } from './markets';
+import type { Market } from './markets/types';
 
 export const PANEL_ID = 'right-panel';
 

@@ -1,4 +1,4 @@
-import type { Brivana } from '../store/types';
+import type { Brivana } from '../app/types';
 
 declare global {
   interface Window {

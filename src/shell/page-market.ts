@@ -1,5 +1,6 @@
 // Which market a screen belongs to: the generator writes the market's folder on the page.
-import { type Market, marketByFolder } from './markets';
+import { marketByFolder } from './markets/table';
+import type { Market } from './markets/types';
 
 export function pageMarket(doc: Document = document): Market {
   const folder = doc.documentElement.getAttribute('data-market') ?? '';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { Brivana } from '../store/types';
+import type { Brivana } from '../app/types';
 import { startUp } from './start-up';
 
 it('issues the rebuild, then starts the advertising service, waiting for neither', () => {

@@ -1,18 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { appUnderTest, drained } from '../../test/support/screen';
+import { selectRows } from '../../test/support/websql';
+import type { Brivana } from '../app/types';
 import { createSqlStore, type OpenDatabase } from '../platform/sql-store';
-import { selectRows } from '../platform/websql/testing';
-import { createBrivana } from './brivana';
+import type { Database, SQLStatementCallback, SQLStatementErrorCallback } from '../platform/websql/types';
 import { builtInSeedSets, type SeedSet } from './seed-sets';
 import { ROUTINES } from './seeding';
 import { insertColumns } from './tables';
-import {
-  type Brivana,
-  type Database,
-  type SQLStatementCallback,
-  type SQLStatementErrorCallback,
-  TABLE_NAMES,
-  type TableName,
-} from './types';
+import { TABLE_NAMES, type TableName } from './types';
 
 /** The screen's store handle, which a finished transaction has opened. */
 function handleOf(app: Brivana): Database {
@@ -53,17 +48,7 @@ function intercepting(
   };
 }
 
-function rootScreen(opener: OpenDatabase) {
-  const log: string[] = [];
-  const alerts: string[] = [];
-  const app = createBrivana({ opener, log: (line) => log.push(line), alert: (text) => alerts.push(text) });
-  return { app, log, alerts };
-}
-
-/** Resolves once every transaction the app started so far has finished (they run in order). */
-function drained(app: Brivana): Promise<void> {
-  return new Promise((resolve) => app.transaction(() => {}, undefined, resolve));
-}
+const rootScreen = (opener: OpenDatabase) => appUnderTest({ opener });
 
 const seeds = {} as Record<TableName, SeedSet>;
 beforeAll(async () => {
@@ -245,17 +230,8 @@ describe('a failing rebuild', () => {
 });
 
 describe('a market screen with ensureTable', () => {
-  function marketScreen(opener: OpenDatabase, table: TableName) {
-    const log: string[] = [];
-    const alerts: string[] = [];
-    const app = createBrivana({
-      opener,
-      ensureTable: table,
-      log: (line) => log.push(line),
-      alert: (text) => alerts.push(text),
-    });
-    return { app, log, alerts };
-  }
+  const marketScreen = (opener: OpenDatabase, table: TableName) =>
+    appUnderTest({ opener, ensureTable: table });
 
   function count(app: Brivana, table: TableName): Promise<unknown> {
     return new Promise((resolve) =>

@@ -1,8 +1,9 @@
 // Rebuilding the catalogue: each of the seven tables dropped, created again and filled from its
 // seed set, one transaction per table, in a fixed order.
+import type { Database, SQLTransaction, SQLTransactionCallback } from '../platform/websql/types';
 import type { SeedSet, SeedSource } from './seed-sets';
 import { createTableSql, dropTableSql, insertSql } from './tables';
-import type { Brivana, Database, SQLTransaction, StoreError, TableName } from './types';
+import type { StoreError, TableName } from './types';
 
 export type RoutineName =
   | 'crearProductosVnz'
@@ -64,6 +65,12 @@ export function queueRebuild(
   });
 }
 
+/** What the routines run their rebuilds through: the screen's transaction wrapper and error reporter. */
+export interface SeedingTarget {
+  transaction(fn: SQLTransactionCallback): void;
+  error(err: StoreError): void;
+}
+
 export interface SeedingDeps {
   log: (line: string) => void;
   seeds: SeedSource;
@@ -79,7 +86,7 @@ function seedOrThrow(seeds: SeedSource, table: TableName): SeedSet {
 
 /** The seven seeding routines of `app`: each writes its line, queues its rebuild and returns. */
 export function seedingRoutines(
-  app: Brivana,
+  app: SeedingTarget,
   { log, seeds, waitFor }: SeedingDeps,
 ): Record<RoutineName, () => void> {
   const entries = ROUTINES.map(({ name, table, logLine }) => {

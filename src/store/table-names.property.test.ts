@@ -2,12 +2,12 @@
 // A table name is one of the seven or nothing: generated names, from random text to near-misses of
 // the real ones, are refused by every way into SQL before a statement text is built or sent.
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RecordedStatement, recordingOpener } from '../../e2e/fixtures/recording-opener';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type RecordedStatement, recordingOpener } from '../../test/support/recording-opener';
+import { appUnderTest, drained } from '../../test/support/screen';
 import { createSqlStore } from '../platform/sql-store';
 import { detailQuery } from '../screens/detail-rules';
 import { listQuery } from '../screens/list';
-import { createBrivana } from './brivana';
 import { seedSourceOf } from './seed-sets';
 import { createTableSql, dropTableSql, insertColumns, insertSql } from './tables';
 import { isTableName, TABLE_NAMES, type TableName } from './types';
@@ -90,13 +90,8 @@ const BUILDERS: [string, (name: TableName) => unknown][] = [
 ];
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   document.body.innerHTML =
     '<select id="categoria"><option value="0">All</option><option value="2" selected>Two</option></select><ul id="items"></ul><h2 id="nombre-val"></h2>';
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('a table name outside the seven', () => {
@@ -108,7 +103,7 @@ describe('a table name outside the seven', () => {
         expect(listQuery(name as string, 2)).toBeNull();
         // Left out (undefined), ensureTable asks for no table at all.
         if (name !== undefined)
-          expect(() => createBrivana({ ensureTable: name as TableName })).toThrow(TypeError);
+          expect(() => appUnderTest({ ensureTable: name as TableName })).toThrow(TypeError);
       }),
       { numRuns: 2000 },
     );
@@ -120,17 +115,15 @@ describe('a table name outside the seven', () => {
     await fc.assert(
       fc.asyncProperty(notATable, async (name) => {
         const statements: RecordedStatement[] = [];
-        const alerts: string[] = [];
-        const app = createBrivana({
+        const { app, alerts } = appUnderTest({
           opener: recordingOpener(store.openDatabase, statements),
-          alert: (text) => alerts.push(text),
           seeds,
         });
         app.cargarProductos(name as string, 0);
         app.cargarProductos(name as string, '3');
         app.getData(name as string, document.getElementById('categoria') as HTMLSelectElement);
         app.obtenerProducto(name as string);
-        await new Promise<void>((resolve) => app.transaction(() => undefined, undefined, resolve));
+        await drained(app);
         expect(statements).toEqual([]);
         expect(alerts).toEqual([]);
         expect(document.getElementById('items')?.children.length).toBe(0);

@@ -1,9 +1,8 @@
 // Advertising service of the native shells: the AdMob plugin's banner at the foot of the screen.
 import { AdMob, type AdMobPlugin, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import { CONFIG } from '../../config';
 import { debugLog } from '../log';
 import type { NativeShell } from '../native/shell';
-import type { Ads } from './ads';
+import type { AdMobSettings, Ads } from './ads';
 
 export interface BannerSettings {
   bannerId: string;
@@ -64,7 +63,7 @@ export function createAdMobAds(plugin: BannerPlugin, settings: BannerSettings, m
   };
 }
 
-export function admobAds(shell: NativeShell): Ads {
-  const { testing, [shell]: ids } = CONFIG.admob;
+export function admobAds(shell: NativeShell, settings: AdMobSettings): Ads {
+  const { testing, [shell]: ids } = settings;
   return createAdMobAds(AdMob, { bannerId: ids.bannerId, testing }, sessionRunMark());
 }

@@ -5,3 +5,10 @@
 export interface Ads {
   start(): void;
 }
+
+/** The app's advertising settings, one banner id per shell, as the app's entry hands them over. */
+export interface AdMobSettings {
+  testing: boolean;
+  android: { bannerId: string };
+  ios: { bannerId: string };
+}

@@ -1,8 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CONFIG } from '../../config';
 import { routeStoreLinks } from './native-store-links';
-import { STORE_ENTRIES } from './store-links';
+import { storeEntries } from './store-links';
+
+/** The app's values stand outside the platform: the routing is checked with values of its own. */
+const IOS_STORE_LINK = 'https://store.example/app/sample-app';
+const STORE_ENTRIES = storeEntries({
+  updatePackageId: 'com.example.full',
+  ratePackageId: 'com.example.free',
+  publisherStoreName: 'ExamplePublisher',
+});
 
 function panel(): void {
   document.body.innerHTML = `
@@ -29,16 +36,16 @@ describe('store entries in the native shells', () => {
   ])('iOS opens the iOS store page on a tap on %s', (_case, selector) => {
     panel();
     const open = vi.fn();
-    teardown = routeStoreLinks(document, 'ios', open);
+    teardown = routeStoreLinks(document, 'ios', IOS_STORE_LINK, open);
     const event = tap(selector);
-    expect(open).toHaveBeenCalledWith(CONFIG.iosStoreLink);
+    expect(open).toHaveBeenCalledWith(IOS_STORE_LINK);
     expect(event.defaultPrevented).toBe(true);
   });
 
   it('iOS leaves every other link alone', () => {
     panel();
     const open = vi.fn();
-    teardown = routeStoreLinks(document, 'ios', open);
+    teardown = routeStoreLinks(document, 'ios', IOS_STORE_LINK, open);
     expect(tap('#about').defaultPrevented).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
@@ -46,7 +53,7 @@ describe('store entries in the native shells', () => {
   it('Android lets the market: link through to the system unchanged', () => {
     panel();
     const open = vi.fn();
-    teardown = routeStoreLinks(document, 'android', open);
+    teardown = routeStoreLinks(document, 'android', IOS_STORE_LINK, open);
     expect(tap('#update').defaultPrevented).toBe(false);
     expect(open).not.toHaveBeenCalled();
     expect(document.getElementById('update')?.getAttribute('href')).toBe(STORE_ENTRIES.update);
@@ -55,7 +62,7 @@ describe('store entries in the native shells', () => {
   it('stops routing after teardown', () => {
     panel();
     const open = vi.fn();
-    routeStoreLinks(document, 'ios', open)();
+    routeStoreLinks(document, 'ios', IOS_STORE_LINK, open)();
     expect(tap('#more').defaultPrevented).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });

@@ -3,22 +3,20 @@
 // app opens `market:` addresses, so nothing is wired there. iOS has no handler for `market:`: a tap
 // on a store entry opens the app's page in the iOS store instead, which the shell hands to the
 // system like any outside address.
-import { CONFIG } from '../../config';
 import type { NativeShell } from '../native/shell';
 
 const STORE_ENTRY = 'a[href^="market:"]';
 
-/** Where a `market:` address leads on iOS: the one store page the app has there. */
-export function iosStoreAddress(_marketAddress: string): string {
-  return CONFIG.iosStoreLink;
-}
-
 export type OpenAddress = (address: string) => void;
 
-/** Routes taps on store entries for this shell; returns the teardown. */
+/**
+ * Routes taps on store entries for this shell; returns the teardown. `iosStoreLink` is where every
+ * `market:` address leads on iOS: the one store page the app has there.
+ */
 export function routeStoreLinks(
   doc: Document,
   shell: NativeShell,
+  iosStoreLink: string,
   open: OpenAddress = (address) => doc.defaultView?.location.assign(address),
 ): () => void {
   if (shell === 'android') return () => undefined;
@@ -27,7 +25,7 @@ export function routeStoreLinks(
     const address = entry?.getAttribute('href');
     if (!address) return;
     event.preventDefault();
-    open(iosStoreAddress(address));
+    open(iosStoreLink);
   };
   // Capture: the tap is routed even if a widget around the entry stops it on the way up.
   doc.addEventListener('click', onClick, true);

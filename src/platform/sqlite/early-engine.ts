@@ -1,5 +1,5 @@
 // The engine's code, compiled while the page is still loading. Every page of the build ends with
-// a small inline script (build/engine-preload.ts) that hands the engine's WebAssembly, preloaded
+// a small inline script (written by build/inline-scripts.ts, placed by build/early-start.ts) that hands the engine's WebAssembly, preloaded
 // from the head, to the browser's streaming compiler, after the page's markup: its share of the
 // page's thread comes once the screen is parsed. It leaves the promise of the compiled module on
 // its own element, and the module itself once compiled. When the page's modules run, the module is
@@ -7,18 +7,6 @@
 
 /** Marks the inline script; its `compiled` property is the promise, `module` the result. */
 export const EARLY_ENGINE_ATTRIBUTE = 'data-sqlite-engine';
-
-/** The inline script's code, for the engine at `href` (relative to the page). */
-export function earlyEngineScript(href: string): string {
-  // `same-origin` credentials are what the engine's own fetch and the preload link use, so the
-  // three share one download.
-  const fetchIt = `fetch(${JSON.stringify(href)},{credentials:"same-origin"})`;
-  return (
-    `(function(s){if(s&&self.WebAssembly&&WebAssembly.compileStreaming){` +
-    `s.compiled=WebAssembly.compileStreaming(${fetchIt});` +
-    `s.compiled.then(function(m){s.module=m},function(){})}})(document.currentScript)`
-  );
-}
 
 export interface EarlyEngine {
   compiled: Promise<WebAssembly.Module>;

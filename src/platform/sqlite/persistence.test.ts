@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Database } from '../../store/types';
+import { selectRows, settle } from '../../../test/support/websql';
 import { idbImageStore } from '../idb-image-store';
 import { createSqlStore, type SqlStoreOptions } from '../sql-store';
-import { selectRows, settle } from '../websql/testing';
+import type { Database } from '../websql/types';
 import type { ImageStore } from './persistence';
 
 /** IndexedDB as the store sees it: images by name, saves applied in order, failures on request. */

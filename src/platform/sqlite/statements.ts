@@ -1,6 +1,7 @@
 // Prepared statements over the C API: prepare (one statement per text), bind, step, read rows.
-import type { QuerySuccess, SqlArg, SqlValue } from '../websql/connection';
+import type { QuerySuccess, SqlArg } from '../websql/connection';
 import { firstKeyword } from '../websql/statement-text';
+import type { SqlValue } from '../websql/types';
 import type { Sqlite } from './engine';
 import { failure, lastError } from './failure';
 import { hot } from './hot';

@@ -19,3 +19,4 @@ export type { PopupOptions } from './popup/popup';
 export { popup } from './popup/popup';
 export type { SelectMenuOptions, SelectOption } from './select-menu/select-menu';
 export { selectMenu } from './select-menu/select-menu';
+export type { SwatchLetter } from './swatch';

@@ -2,12 +2,10 @@
  * The one seam between the Web SQL surface (this folder) and a SQL engine (`../sqlite/`).
  * See README.md in this folder for the contract in prose.
  */
+import type { SqlValue } from './types';
 
 /** A value as it travels to the engine as a bound argument. */
 export type SqlArg = string | number | bigint | null | Uint8Array;
-
-/** A value as the engine hands it back: SQLite's own types, never coerced. */
-export type SqlValue = string | number | null | Uint8Array;
 
 export interface Query {
   sql: string;

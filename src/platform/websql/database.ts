@@ -1,14 +1,10 @@
 // The classic Database object. Transactions of one database run one at a time in the order they
 // were started, each begun in a later microtask than the call that started it.
-import type {
-  Database,
-  SQLTransactionCallback,
-  SQLTransactionErrorCallback,
-  SQLVoidCallback,
-} from '../../store/types';
+
 import { requireFunction, requireOptionalFunction } from './checks';
 import type { SqlConnection } from './connection';
 import { TransactionRun, type TransactionTask } from './transaction';
+import type { Database, SQLTransactionCallback, SQLTransactionErrorCallback, SQLVoidCallback } from './types';
 
 /** The queue of one database; every handle opened on that database shares it. */
 export class TransactionQueue {

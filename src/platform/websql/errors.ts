@@ -1,7 +1,8 @@
 // Store errors as Web SQL classes them, and the one rule that decides whether a failed statement
 // takes its transaction down.
-import type { SQLStatementErrorCallback, SQLTransaction, StoreError } from '../../store/types';
+
 import type { EngineError } from './connection';
+import type { SQLError, SQLStatementErrorCallback, SQLTransaction } from './types';
 
 /** The Web SQL error classes (SQLError constants). */
 export const ErrorCode = {
@@ -40,18 +41,18 @@ function classOf(error: EngineError): number {
   }
 }
 
-export function storeError(code: number, message: string): StoreError {
+export function sqlError(code: number, message: string): SQLError {
   return { code, message };
 }
 
-export function fromEngineError(error: EngineError): StoreError {
-  return storeError(classOf(error), error.message);
+export function fromEngineError(error: EngineError): SQLError {
+  return sqlError(classOf(error), error.message);
 }
 
 /** A callback of ours that threw: the transaction fails with an error of no database class. */
-export function callbackThrew(where: string, thrown: unknown): StoreError {
+export function callbackThrew(where: string, thrown: unknown): SQLError {
   const reason = thrown instanceof Error ? thrown.message : String(thrown);
-  return storeError(ErrorCode.UNKNOWN, `${where} threw: ${reason}`);
+  return sqlError(ErrorCode.UNKNOWN, `${where} threw: ${reason}`);
 }
 
 /**
@@ -65,8 +66,8 @@ export function callbackThrew(where: string, thrown: unknown): StoreError {
 export function unhandledError(
   onError: SQLStatementErrorCallback | null | undefined,
   tx: SQLTransaction,
-  error: StoreError,
-): StoreError | null {
+  error: SQLError,
+): SQLError | null {
   if (!onError) return error;
   let verdict: unknown;
   try {

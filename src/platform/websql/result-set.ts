@@ -1,5 +1,5 @@
-import type { SQLResultSet } from '../../store/types';
 import type { QuerySuccess } from './connection';
+import type { SQLResultSet } from './types';
 
 /** The classic result set over one statement's rows; `rows.item(i)` hands back a plain object. */
 export function resultSet(result: QuerySuccess): SQLResultSet {

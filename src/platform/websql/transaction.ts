@@ -1,19 +1,20 @@
 // One Web SQL transaction run over the engine seam: BEGIN, the work, the queued statements in
 // batches, then COMMIT, or ROLLBACK at the first unhandled failure.
+
+import { requireOptionalFunction, requireString } from './checks';
+import type { Query, QueryResult, SqlArg, SqlConnection } from './connection';
+import { callbackThrew, ErrorCode, fromEngineError, sqlError, unhandledError } from './errors';
+import { resultSet } from './result-set';
+import { transactionControl } from './statement-text';
 import type {
+  SQLError,
   SQLStatementCallback,
   SQLStatementErrorCallback,
   SQLTransaction,
   SQLTransactionCallback,
   SQLTransactionErrorCallback,
   SQLVoidCallback,
-  StoreError,
-} from '../../store/types';
-import { requireOptionalFunction, requireString } from './checks';
-import type { Query, QueryResult, SqlArg, SqlConnection } from './connection';
-import { callbackThrew, ErrorCode, fromEngineError, storeError, unhandledError } from './errors';
-import { resultSet } from './result-set';
-import { transactionControl } from './statement-text';
+} from './types';
 
 export interface TransactionTask {
   fn: SQLTransactionCallback;
@@ -27,7 +28,7 @@ interface Statement {
   onResult: SQLStatementCallback | null;
   onError: SQLStatementErrorCallback | null;
   /** Set when the statement is refused before it reaches the engine. */
-  refused: StoreError | null;
+  refused: SQLError | null;
 }
 
 const BEGIN: Query = { sql: 'BEGIN', args: [] };
@@ -64,7 +65,7 @@ export class TransactionRun {
   readonly #queue: Statement[] = [];
   /** executeSql is allowed only while one of this transaction's callbacks runs. */
   #active = false;
-  #failure: StoreError | null = null;
+  #failure: SQLError | null = null;
   /** What the work and the statement callbacks see: nothing but executeSql. */
   readonly #tx: SQLTransaction;
 
@@ -83,7 +84,7 @@ export class TransactionRun {
       if (!began?.ok) {
         // Nothing started, so there is nothing to roll back.
         this.#complete(
-          began ? fromEngineError(began.error) : storeError(ErrorCode.UNKNOWN, 'BEGIN gave no result'),
+          began ? fromEngineError(began.error) : sqlError(ErrorCode.UNKNOWN, 'BEGIN gave no result'),
         );
         return;
       }
@@ -108,7 +109,7 @@ export class TransactionRun {
       // The transaction's boundaries belong to the store; a statement that moved them would let
       // later statements escape the rollback.
       refused: transactionControl(text)
-        ? storeError(ErrorCode.SYNTAX, 'executeSql: BEGIN, COMMIT and ROLLBACK are the store\u2019s own')
+        ? sqlError(ErrorCode.SYNTAX, 'executeSql: BEGIN, COMMIT and ROLLBACK are the store\u2019s own')
         : null,
     });
   }
@@ -155,7 +156,7 @@ export class TransactionRun {
 
   #deliver(statement: Statement, result: QueryResult | undefined): void {
     if (!result) {
-      this.#fail(statement, storeError(ErrorCode.UNKNOWN, 'the engine gave no result for a statement'));
+      this.#fail(statement, sqlError(ErrorCode.UNKNOWN, 'the engine gave no result for a statement'));
       return;
     }
     if (!result.ok) {
@@ -168,7 +169,7 @@ export class TransactionRun {
     }
   }
 
-  #fail(statement: Statement, error: StoreError): void {
+  #fail(statement: Statement, error: SQLError): void {
     this.#active = true;
     try {
       this.#failure = unhandledError(statement.onError, this.#tx, error);
@@ -178,7 +179,7 @@ export class TransactionRun {
   }
 
   /** Runs one of our callbacks with executeSql allowed; a throw becomes the transaction's failure. */
-  #whileActive(where: string, callback: () => void): StoreError | null {
+  #whileActive(where: string, callback: () => void): SQLError | null {
     this.#active = true;
     try {
       callback();
@@ -201,17 +202,17 @@ export class TransactionRun {
       // and report the COMMIT's error, the first one.
       const first = committed
         ? fromEngineError(committed.error)
-        : storeError(ErrorCode.UNKNOWN, 'COMMIT gave no result');
+        : sqlError(ErrorCode.UNKNOWN, 'COMMIT gave no result');
       this.#exec([ROLLBACK], () => this.#complete(first));
     });
   }
 
-  #rollBack(failure: StoreError): void {
+  #rollBack(failure: SQLError): void {
     // A failing ROLLBACK (SQLite may have rolled back already) changes nothing: report the failure.
     this.#exec([ROLLBACK], () => this.#complete(failure));
   }
 
-  #complete(failure: StoreError | null): void {
+  #complete(failure: SQLError | null): void {
     const { err, suc } = this.#task;
     try {
       if (failure) err?.(failure);

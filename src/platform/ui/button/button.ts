@@ -1,6 +1,6 @@
-import type { SwatchLetter } from '../../../store/types';
 import { attrs, classes, escapeHtml } from '../html';
 import { type IconName, iconSvg } from '../icon/icons';
+import type { SwatchLetter } from '../swatch';
 
 export interface ButtonOptions {
   id?: string;

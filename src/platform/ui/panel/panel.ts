@@ -1,5 +1,5 @@
-import type { SwatchLetter } from '../../../store/types';
 import { attrs } from '../html';
+import type { SwatchLetter } from '../swatch';
 
 export interface PanelOptions {
   id: string;

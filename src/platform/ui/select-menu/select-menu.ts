@@ -1,6 +1,6 @@
-import type { SwatchLetter } from '../../../store/types';
 import { attrs, escapeHtml } from '../html';
 import { iconSvg } from '../icon/icons';
+import type { SwatchLetter } from '../swatch';
 
 export interface SelectOption {
   value: string;

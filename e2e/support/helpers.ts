@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { TAP_THROUGH } from '../src/platform/ui/tap-through/tap-through';
-import { MARKETS, type Market } from '../src/shell/markets';
+import { TAP_THROUGH } from '../../src/platform/ui/tap-through/tap-through';
+import { MARKETS } from '../../src/shell/markets/table';
+import type { Market } from '../../src/shell/markets/types';
 
 export { MARKETS, type Market };
 
@@ -21,7 +22,7 @@ export interface SeedProduct {
 
 /** The rows a market's table holds after a rebuild, with the ids the store gives them. */
 export function seedProducts(market: Market): SeedProduct[] {
-  const file = resolve(import.meta.dirname, '..', 'src', 'store', 'seed', `${market.table}.json`);
+  const file = resolve(import.meta.dirname, '..', '..', 'src', 'store', 'seed', `${market.table}.json`);
   const seed = JSON.parse(readFileSync(file, 'utf8')) as SeedSet;
   return seed.rows.map((row, index) => ({
     id: index + 1,

@@ -1,16 +1,16 @@
 // Composition root of a market's detail screen.
 import '../platform/ui/kit.css';
-import './look.css';
-import './frame.css';
+import '../shell/look.css';
+import '../shell/frame.css';
 import { platformShareService } from '../platform/share/platform-share';
-import { createBrivana } from '../store/brivana';
-import { onEveryShow } from './every-show';
-import { wireFrame } from './frame';
-import { pageMarket } from './page-market';
+import { onEveryShow } from '../shell/every-show';
+import { wireFrame } from '../shell/frame';
+import { pageMarket } from '../shell/page-market';
+import { pageApp } from './page-app';
 
 const market = pageMarket();
 onEveryShow(
-  () => createBrivana({ ensureTable: market.table }),
+  () => pageApp({ ensureTable: market.table }),
   (app) => app.obtenerProducto(market.table),
 );
 wireFrame(market, platformShareService());

@@ -1,28 +1,34 @@
 // The application object: one per screen, holding the screen's store handle, the transaction
-// wrapper and the error reporter, and carrying the operations that the screen's hooks call.
-import { showAlert } from '../platform/alert';
-import { debugLog } from '../platform/log';
-import { type OpenDatabase, openDatabase as openSqlStore, prepareDatabase } from '../platform/sql-store';
-import { agregarTexto, changeGlobalTheme, getUrlVars, obtenerProducto } from '../screens/detail';
-import { cargarProductos, getData } from '../screens/list';
+// wrapper and the error reporter, and carrying the operations that the screen's hooks call. It is
+// made from its collaborators alone; the page's entry file chooses them.
+import type { OpenDatabase } from '../platform/sql-store';
+import type { Database } from '../platform/websql/types';
+import { builtInSeedSets, type SeedSource } from '../store/seed-sets';
+import { ensureTable, initOf, ROUTINES, seedingRoutines } from '../store/seeding';
+import { STORE } from '../store/store-properties';
+import { isTableName, type StoreError, type TableName } from '../store/types';
 import { Hold } from './hold';
-import { builtInSeedSets, type SeedSource } from './seed-sets';
-import { ensureTable, initOf, ROUTINES, seedingRoutines } from './seeding';
-import { STORE } from './store-properties';
-import { type Brivana, type Database, isTableName, type StoreError, type TableName } from './types';
+import type { Brivana, Log, ScreenContext, ScreenOperations } from './types';
 
-export { STORE } from './store-properties';
+export { STORE } from '../store/store-properties';
 
 export const LOG_TRANSACTION = '*************En transaction';
 export const LOG_OPEN_DATABASE = '*************En openDatabase';
 
-export interface BrivanaOptions {
-  /** Debug log (default: the console). */
-  log?: (line: string) => void;
-  /** Modal alert (default: window.alert). */
-  alert?: (text: string) => void;
-  /** Opens the store (default: the page's SQLite store). */
-  opener?: OpenDatabase;
+export interface BrivanaCollaborators {
+  /** Debug log; the screens write theirs through it too. */
+  log: Log;
+  /** Modal alert. */
+  alert: (text: string) => void;
+  /** Opens the store. */
+  opener: OpenDatabase;
+  /** The list and detail screens' operations, which the screen members call. */
+  screens: ScreenOperations;
+  /**
+   * Starts reading the store ahead of its opening, so that the screen's first transaction finds
+   * it at hand (none: the store is read when it opens).
+   */
+  prepare?: (name: string) => void;
   /**
    * A market screen's table: when the store opens, and before any transaction of the screen, it
    * is built from its seed set if it does not exist yet, silently and outside `transaction`.
@@ -30,11 +36,6 @@ export interface BrivanaOptions {
   ensureTable?: TableName;
   /** Where the seeding reads its rows (default: the built-in seed sets). */
   seeds?: SeedSource;
-  /**
-   * Starts reading the store ahead of its opening, so that the screen's first transaction finds
-   * it at hand (default: the page's SQLite store's, when `opener` is left out).
-   */
-  prepare?: (name: string) => void;
   /**
    * The root screen, which calls `init` on its load event: its seven seed sets start loading at
    * once, while the page loads, so that the rebuild finds them at hand.
@@ -47,16 +48,17 @@ export function errorText(err: StoreError): string {
   return `Error code : ${err.code} msg:${err.message}`;
 }
 
-export function createBrivana(options: BrivanaOptions = {}): Brivana {
+export function createBrivana(collaborators: BrivanaCollaborators): Brivana {
   const {
-    log = debugLog,
-    alert = showAlert,
-    opener = openSqlStore,
+    log,
+    alert,
+    opener,
+    screens,
     ensureTable: ensure,
     seeds = builtInSeedSets,
-    prepare = options.opener ? undefined : prepareDatabase,
+    prepare,
     rebuildsOnLoad = false,
-  } = options;
+  } = collaborators;
   if (ensure !== undefined && !isTableName(ensure)) {
     throw new TypeError(
       `createBrivana: ensureTable must be a catalogue table, got ${JSON.stringify(ensure)}`,
@@ -93,7 +95,7 @@ export function createBrivana(options: BrivanaOptions = {}): Brivana {
         );
       if (ensure) hold.waitFor(ensureTable(db, ensure, seeds));
     },
-    cargarProductos: (tabla, categoria) => cargarProductos(app, tabla, categoria),
+    cargarProductos: (tabla, categoria) => screens.cargarProductos(screen, tabla, categoria),
     transaction: (fn, err, suc) => {
       log(LOG_TRANSACTION);
       if (!app.connection) app.openDatabase();
@@ -103,13 +105,15 @@ export function createBrivana(options: BrivanaOptions = {}): Brivana {
         if (app.connection === db) db.transaction(fn, err, suc);
       });
     },
-    obtenerProducto: (tabla) => obtenerProducto(app, tabla),
-    getUrlVars: () => getUrlVars(app),
-    agregarTexto: (item) => agregarTexto(app, item),
-    changeGlobalTheme: (theme) => changeGlobalTheme(app, theme),
+    obtenerProducto: (tabla) => screens.obtenerProducto(screen, tabla),
+    getUrlVars: () => screens.getUrlVars(screen),
+    agregarTexto: (item) => screens.agregarTexto(screen, item),
+    changeGlobalTheme: (theme) => screens.changeGlobalTheme(screen, theme),
     error: (err) => alert(errorText(err)),
-    getData: (tabla, dropdown) => getData(app, tabla, dropdown),
+    getData: (tabla, dropdown) => screens.getData(screen, tabla, dropdown),
   };
+  // What the screen operations are handed: this object and the log it writes to.
+  const screen: ScreenContext = { app, log };
 
   const init = initOf(seedingRoutines(app, { log, seeds, waitFor: (p) => hold.waitFor(p) }), log);
   // Nothing the screen sees: the store and the seed sets are only read earlier than they would be.

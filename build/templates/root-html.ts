@@ -1,7 +1,8 @@
 // The root screen: the fixed header and the market chooser, and nothing of the market frame.
-import { content, headerBar, listItem, listview, page } from '../platform/ui/index';
+import { content, headerBar, listItem, listview, page } from '../../src/platform/ui/index';
+import { APP_TITLE } from '../../src/shell/markets/frame-labels';
+import { CHOOSER } from '../../src/shell/markets/table';
 import { documentHtml } from './document-html';
-import { APP_TITLE, CHOOSER } from './markets';
 
 function chooserItems(): string {
   return CHOOSER.map((entry) =>
@@ -26,5 +27,5 @@ export function rootPageHtml(): string {
         body: listview({ id: 'chooser', inset: true, itemsHtml: chooserItems(), label: APP_TITLE }),
       }),
   });
-  return documentHtml({ lang: 'es', title: APP_TITLE, script: '../src/shell/root-entry.ts', body });
+  return documentHtml({ lang: 'es', title: APP_TITLE, script: '../src/entries/root-entry.ts', body });
 }

@@ -1,5 +1,5 @@
 // The HTML document around a screen: language, phone viewport, title and the screen's entry script.
-import { attrs, escapeHtml } from '../platform/ui/index';
+import { attrs, escapeHtml } from '../../src/platform/ui/index';
 
 export interface DocumentOptions {
   lang: string;

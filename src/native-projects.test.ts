@@ -5,10 +5,10 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import capacitor from '../../../capacitor.config';
-import { CONFIG } from '../../config';
+import capacitor from '../capacitor.config';
+import { CONFIG } from './config';
 
-const REPO = resolve(import.meta.dirname, '..', '..', '..');
+const REPO = resolve(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(resolve(REPO, path), 'utf8');
 const git = (...args: string[]) => execFileSync('git', args, { cwd: REPO, encoding: 'utf8', stdio: 'pipe' });
 const inGit = (() => {

@@ -1,12 +1,12 @@
-// Promise helpers over the callback API, for tests and tools only.
-import type { Database, SQLTransaction, SqlValue, StoreError } from '../../store/types';
+// Promise helpers over the Web SQL callback API, for tests.
+import type { Database, SQLError, SQLTransaction, SqlValue } from '../../src/platform/websql/types';
 
 /** Runs one transaction; resolves with null once it committed, or with the error it failed with. */
 export function settle(
   db: Database,
   fn: (tx: SQLTransaction) => void,
   mode: 'write' | 'read' = 'write',
-): Promise<StoreError | null> {
+): Promise<SQLError | null> {
   return new Promise((resolve) => {
     const run = mode === 'read' ? db.readTransaction.bind(db) : db.transaction.bind(db);
     run(fn, resolve, () => resolve(null));

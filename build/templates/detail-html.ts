@@ -1,8 +1,9 @@
 // The detail screen as generated at build time: name, photo and the market's sections, all empty.
-import { attrs, collapsible, content, listview, page } from '../platform/ui/index';
-import { documentHtml } from '../shell/document-html';
-import { aboutPopup, frameHeader, menuPanel, recommendParagraph } from '../shell/frame-html';
-import { APP_TITLE, type DetailSection, type Market } from '../shell/markets';
+import { attrs, collapsible, content, listview, page } from '../../src/platform/ui/index';
+import { APP_TITLE } from '../../src/shell/markets/frame-labels';
+import type { DetailSection, Market } from '../../src/shell/markets/types';
+import { documentHtml } from './document-html';
+import { aboutPopup, frameHeader, menuPanel, recommendParagraph } from './frame-html';
 
 function sectionHtml(section: DetailSection): string {
   return collapsible({
@@ -39,7 +40,7 @@ export function detailPageHtml(market: Market): string {
   return documentHtml({
     lang: market.language,
     title: `${APP_TITLE} · ${market.chooser.country}`,
-    script: '../../src/shell/detail-entry.ts',
+    script: '../../src/entries/detail-entry.ts',
     market: market.folder,
     body,
   });

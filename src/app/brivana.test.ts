@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { appUnderTest } from '../../test/support/screen';
+import { selectRows } from '../../test/support/websql';
 import { createSqlStore, type OpenDatabase } from '../platform/sql-store';
-import { selectRows } from '../platform/websql/testing';
-import { type BrivanaOptions, createBrivana } from './brivana';
-import type { Brivana, Database, SQLTransaction, StoreError } from './types';
+import type { Database, SQLTransaction } from '../platform/websql/types';
+import type { StoreError } from '../store/types';
+import type { BrivanaCollaborators } from './brivana';
+import type { Brivana } from './types';
 
 /** The screen's store handle, which a finished transaction has opened. */
 function handleOf(app: Brivana): Database {
@@ -11,16 +14,8 @@ function handleOf(app: Brivana): Database {
 }
 
 /** One screen's object over a store shared with other "screens" of the same test. */
-function screen(options: BrivanaOptions & { opener: OpenDatabase }) {
-  const log: string[] = [];
-  const alerts: string[] = [];
-  const app = createBrivana({
-    log: (line) => log.push(line),
-    alert: (text) => alerts.push(text),
-    ...options,
-  });
-  return { app, log, alerts };
-}
+const screen = (collaborators: Partial<BrivanaCollaborators> & { opener: OpenDatabase }) =>
+  appUnderTest(collaborators);
 
 /** Runs one transaction through the app's wrapper and waits for it to finish. */
 function through(app: Brivana, fn: (tx: SQLTransaction) => void, err?: (e: StoreError) => void) {
@@ -222,7 +217,7 @@ describe('a store found not to open after its handle was given', () => {
 
 describe('createBrivana', () => {
   it('refuses an ensureTable that is not a catalogue table', () => {
-    expect(() => createBrivana({ ensureTable: 'Productos; DROP TABLE x' as never })).toThrow(/ensureTable/);
+    expect(() => appUnderTest({ ensureTable: 'Productos; DROP TABLE x' as never })).toThrow(/ensureTable/);
   });
 
   it.each([

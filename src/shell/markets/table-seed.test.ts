@@ -3,10 +3,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MARKETS } from './markets';
+import { MARKETS } from './table';
 
 function categoryCounts(table: string): Map<string, number> {
-  const file = resolve(import.meta.dirname, '..', 'store', 'seed', `${table}.json`);
+  const file = resolve(import.meta.dirname, '..', '..', 'store', 'seed', `${table}.json`);
   const seed = JSON.parse(readFileSync(file, 'utf8')) as { columns: string[]; rows: string[][] };
   const at = seed.columns.indexOf('categoria');
   const counts = new Map<string, number>();

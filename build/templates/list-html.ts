@@ -1,18 +1,13 @@
 // The list screen as generated at build time: the category selector and the empty product list.
-import { content, listview, page, selectMenu } from '../platform/ui/index';
-import { documentHtml } from '../shell/document-html';
-import { aboutPopup, frameHeader, menuPanel, recommendParagraph } from '../shell/frame-html';
-import { APP_TITLE, type Language, type Market } from '../shell/markets';
-
-/** Accessible names of the selector and of the list; no screen shows them. */
-const NAMES: Record<Language, { selector: string; list: string }> = {
-  es: { selector: 'Categoría', list: 'Productos' },
-  pt: { selector: 'Categoria', list: 'Produtos' },
-  en: { selector: 'Category', list: 'Products' },
-};
+import { content, listview, page, selectMenu } from '../../src/platform/ui/index';
+import { LIST_NAMES } from '../../src/shell/markets/accessible-names';
+import { APP_TITLE } from '../../src/shell/markets/frame-labels';
+import type { Market } from '../../src/shell/markets/types';
+import { documentHtml } from './document-html';
+import { aboutPopup, frameHeader, menuPanel, recommendParagraph } from './frame-html';
 
 export function listContent(market: Market): string {
-  const names = NAMES[market.language];
+  const names = LIST_NAMES[market.language];
   const selector = selectMenu({ id: 'categoria', label: names.selector, options: market.categories });
   const list = listview({ id: 'items', inset: true, itemsHtml: '', label: names.list });
   return `${selector}<div id="content">${list}</div>`;
@@ -31,7 +26,7 @@ export function listPageHtml(market: Market): string {
   return documentHtml({
     lang: market.language,
     title: `${APP_TITLE} · ${market.chooser.country}`,
-    script: '../../src/shell/list-entry.ts',
+    script: '../../src/entries/list-entry.ts',
     market: market.folder,
     body,
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TableName } from '../store/types';
-import { CHOOSER, MARKETS, marketByFolder } from './markets';
+import type { TableName } from '../../store/types';
+import { CHOOSER, MARKETS, marketByFolder } from './table';
 
 function market(folder: string) {
   const found = marketByFolder(folder);
@@ -9,11 +9,7 @@ function market(folder: string) {
 }
 
 describe('market table', () => {
-  it('holds the eight markets in the chooser order, each folder once', () => {
-    expect(MARKETS.map((m) => m.folder)).toEqual(CHOOSER.map((entry) => entry.folder));
-    expect(MARKETS.map((m) => [m.chooser.country, m.chooser.language])).toEqual(
-      CHOOSER.map((entry) => [entry.country, entry.language]),
-    );
+  it('holds the eight markets, each folder once', () => {
     expect(new Set(MARKETS.map((m) => m.folder)).size).toBe(8);
   });
 

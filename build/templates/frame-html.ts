@@ -1,10 +1,16 @@
 // The frame every market screen shares: header with back and Menu buttons, the recommend paragraph,
 // the menu panel and the About popup, in the market's own words.
-import { STORE_ENTRIES } from '../platform/app-store/store-links';
-import { button, escapeHtml, headerBar, listItem, listview, panel, popup } from '../platform/ui/index';
-import { APP_TITLE, type Market, MENU_LABEL, SUGGESTIONS_LINE } from './markets';
+import { CONFIG } from '../../src/config';
+import { storeEntries } from '../../src/platform/app-store/store-links';
+import { button, escapeHtml, headerBar, listItem, listview, panel, popup } from '../../src/platform/ui/index';
+import { SUGGESTIONS_LINE } from '../../src/shell/markets/about-texts';
+import { APP_TITLE, MENU_LABEL } from '../../src/shell/markets/frame-labels';
+import type { Market } from '../../src/shell/markets/types';
 
 export type ScreenKind = 'list' | 'detail';
+
+/** The menu panel's store entries, from the app's own names in the store. */
+const STORE_ENTRIES = storeEntries(CONFIG);
 
 /** Images of the menu, from a market folder. */
 const MENU_IMAGES = '../imagenes/menu';
