@@ -4,9 +4,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { CHOOSER } from '../src/shell/markets/table';
+import { marketOf, sectionsShown } from '../test/support/expected';
 import { detailUrl, entryNames, listUrl, MARKETS, type Market, seedProducts } from './support/helpers';
 
-const canada = MARKETS.find((m) => m.folder === 'canadaIngles') as Market;
+const canada = marketOf('canadaIngles');
 
 /** The violations axe finds on the page as it stands, by rule, with the elements involved. */
 async function violations(page: Page): Promise<string[]> {
@@ -41,11 +42,7 @@ async function openAbout(page: Page): Promise<void> {
 /** A product of the market that shows the most sections. */
 function fullestProduct(market: Market): number {
   const products = seedProducts(market);
-  const shown = (p: (typeof products)[number]) =>
-    market.sections.filter((s) => {
-      const value = p.values[s.column];
-      return value !== undefined && value !== 'N/A' && value.trim() !== '';
-    }).length;
+  const shown = (p: (typeof products)[number]) => sectionsShown(market, p.values);
   return products.reduce((best, p) => (shown(p) > shown(best) ? p : best)).id;
 }
 
@@ -105,7 +102,7 @@ test.describe('The keyboard', () => {
   test('reaches every control of a detail screen in reading order, and opens and closes a section', async ({
     page,
   }) => {
-    const brazil = MARKETS.find((m) => m.folder === 'brasilPortugues') as Market;
+    const brazil = marketOf('brasilPortugues');
     await page.goto(detailUrl(brazil, `?id=${fullestProduct(brazil)}`));
     await expect(page.locator('#nombre-val')).not.toBeEmpty();
     const headings = await page.locator('.ui-collapsible:visible .ui-collapsible-heading button').all();
@@ -215,7 +212,7 @@ test.describe('The keyboard', () => {
 
 test.describe('Names and roles', () => {
   test('the header buttons, the list, its entries and the menu announce what they are', async ({ page }) => {
-    const spanish = MARKETS.find((m) => m.folder === 'venezuelaEspanol') as Market;
+    const spanish = marketOf('venezuelaEspanol');
     await page.goto(listUrl(spanish));
     const products = seedProducts(spanish);
     await expect(entryNames(page)).toHaveCount(products.length);

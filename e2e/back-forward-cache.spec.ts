@@ -1,18 +1,18 @@
 // Runs only with the back-forward cache on (see playwright.config.ts): every step back or forward
 // here brings a page back from the cache, which each test checks, so none can pass on a load.
 import { expect, type Page, test } from '@playwright/test';
+import { marketOf } from '../test/support/expected';
 import {
   chooseCategory,
+  detailLogLines,
   entryNames,
-  MARKETS,
-  type Market,
   namesIn,
   pastDoubleTap,
   type SeedProduct,
   seedProducts,
 } from './support/helpers';
 
-const USA = MARKETS.find((m) => m.folder === 'usaIngles') as Market;
+const USA = marketOf('usaIngles');
 const DAILY_VITALITY = '2';
 const PRODUCT = seedProducts(USA).find((p) => p.values.categoria === DAILY_VITALITY) as SeedProduct;
 
@@ -22,14 +22,7 @@ const LIST_LINES = [
   '*************En transaction',
   '*************En openDatabase',
 ];
-const detailLines = ({ values }: SeedProduct) => [
-  'Dentro de obtenerProductos',
-  '*************En transaction',
-  '*************En openDatabase',
-  'Dentro de getUrlVars',
-  `Valor de categoria ${values.categoria}`,
-  ` Valor de ingrediente ${values.ingrediente}`,
-];
+const detailLines = detailLogLines;
 const ROOT_LINES = [
   '*************En init',
   ...['VNZ', 'USA', 'USA', 'BR', 'Canada', 'Chile', 'Aruba'].flatMap((market, i) => [

@@ -1,13 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { captureConsole, detailUrl, MARKETS, type Market, seedProducts } from './support/helpers';
-
-const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
-
-function hides(value: string | undefined): boolean {
-  return value === undefined || value === 'N/A' || value.trim() === '';
-}
-
-const SWATCH: Record<string, string> = { '1': 'a', '2': 'b', '3': 'c' };
+import { expectedSwatch, HEADINGS, hides, marketOf, sectionsShown } from '../test/support/expected';
+import { watch } from './support/faults';
+import {
+  captureConsole,
+  detailLogLines,
+  detailUrl,
+  MARKETS,
+  type Market,
+  type SeedProduct,
+  seedProducts,
+} from './support/helpers';
+import { storeIdle } from './support/store';
 
 /** The product of each category code of a market that shows the most sections, to see them filled. */
 function sampleProducts(market: Market) {
@@ -15,8 +18,7 @@ function sampleProducts(market: Market) {
   const codes = [...new Set(products.map((p) => p.values.categoria))];
   return codes.map((code) => {
     const inCode = products.filter((p) => p.values.categoria === code);
-    const shown = (p: (typeof products)[number]) =>
-      market.sections.filter((s) => !hides(p.values[s.column])).length;
+    const shown = (p: SeedProduct) => sectionsShown(market, p.values);
     return inCode.reduce((best, p) => (shown(p) > shown(best) ? p : best));
   });
 }
@@ -37,28 +39,31 @@ test.describe('The detail screen', () => {
         await page.goto(detailUrl(market, `?id=${product.id}`));
         await expect(page.locator('#nombre-val')).toHaveText(product.values.nombre ?? '');
         await expect(page.locator('#foto-val')).toHaveAttribute('src', product.values.foto ?? '');
-        const letter = SWATCH[product.values.categoria ?? ''] ?? 'd';
-        const headings = page.locator('.ui-collapsible-heading .ui-btn-icon-left .ui-btn-inner');
+        const letter = expectedSwatch(product.values.categoria);
+        const headings = page.locator(HEADINGS);
         await expect(headings).toHaveCount(market.sections.length);
         for (const inner of await headings.all()) {
           await expect(inner).toHaveAttribute('data-theme', letter);
           await expect(inner).toHaveClass(new RegExp(`\\bui-btn-up-${letter}\\b`));
         }
-        for (const section of market.sections) {
-          const value = product.values[section.column];
-          if (hides(value)) {
-            await expect(page.locator(`#${section.sectionId}`)).toBeHidden();
-          } else {
-            await expect(page.locator(`#${section.sectionId}`)).toBeVisible();
-            expect(await page.locator(`#${section.textId}`).textContent()).toBe(value);
-          }
+        // The sections are filled with the name, in one step: each hidden, or shown with its text.
+        const expected = market.sections.map(({ sectionId, column }) => {
+          const value = product.values[column];
+          return hides(value) ? { sectionId, hidden: true } : { sectionId, hidden: false, text: value };
+        });
+        const shown = [];
+        for (const { sectionId, textId } of market.sections) {
+          const hidden = await page.locator(`#${sectionId}`).isHidden();
+          const text = hidden ? undefined : await page.locator(`#${textId}`).textContent();
+          shown.push(hidden ? { sectionId, hidden } : { sectionId, hidden, text });
         }
+        expect(shown).toEqual(expected);
       }
     });
   }
 
   test('shows Brazil\'s preparation under "Modo de Preparo"', async ({ page }) => {
-    const brazil = byFolder('brasilPortugues');
+    const brazil = marketOf('brasilPortugues');
     const withPreparation = seedProducts(brazil).find((p) => !hides(p.values.preparacion));
     test.skip(!withPreparation, 'the Brazil seed set holds no preparation text yet');
     await page.goto(detailUrl(brazil, `?id=${withPreparation?.id}`));
@@ -67,7 +72,7 @@ test.describe('The detail screen', () => {
   });
 
   test.describe('reads the product from its address', () => {
-    const canada = byFolder('canadaIngles');
+    const canada = marketOf('canadaIngles');
     const name = (id: number) => seedProducts(canada)[id - 1]?.values.nombre ?? '';
     for (const { query, id } of [
       { query: '?id=3&id=5', id: 5 },
@@ -82,35 +87,26 @@ test.describe('The detail screen', () => {
     }
     for (const query of ['', '?id=%35', '?id=5#top', '?id=', '?id', '?id=5.0', '?id=%205', '?id=99999']) {
       test(`leaves the screen unfilled, without an alert, for "${query}"`, async ({ page }) => {
-        const dialogs: string[] = [];
-        page.on('dialog', (dialog) => {
-          dialogs.push(dialog.message());
-          void dialog.dismiss();
-        });
+        const { alerts } = watch(page);
         const lines = captureConsole(page);
         await page.goto(detailUrl(canada, query));
         await expect.poll(() => lines).toContain('Dentro de getUrlVars');
-        await page.waitForTimeout(200);
+        await storeIdle(page);
         await expectUnfilled(page, canada);
-        expect(dialogs).toEqual([]);
+        expect(alerts).toEqual([]);
       });
     }
   });
 
   test('writes its log lines in order', async ({ page }) => {
-    const venezuela = byFolder('venezuelaEspanol');
-    const product = seedProducts(venezuela)[0];
+    const venezuela = marketOf('venezuelaEspanol');
+    const product = seedProducts(venezuela)[0] as SeedProduct;
     const lines = captureConsole(page);
     await page.goto(detailUrl(venezuela, '?id=1'));
-    await expect(page.locator('#nombre-val')).toHaveText(product?.values.nombre ?? '');
-    const wanted = [
-      'Dentro de obtenerProductos',
-      '*************En transaction',
-      '*************En openDatabase',
-      'Dentro de getUrlVars',
-      `Valor de categoria ${product?.values.categoria}`,
-      ' Valor de ingrediente undefined',
-    ];
+    await expect(page.locator('#nombre-val')).toHaveText(product.values.nombre ?? '');
+    const wanted = detailLogLines(product);
+    // Venezuela's table has no ingredients column: its last line reads "undefined".
+    expect(wanted.at(-1)).toBe(' Valor de ingrediente undefined');
     expect(lines.filter((line) => wanted.includes(line))).toEqual(wanted);
   });
 });

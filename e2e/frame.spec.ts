@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { CONFIG } from '../src/config';
 import { marketDetails, marketPublisher } from '../src/platform/app-store/store-links';
-import { detailUrl, listUrl, MARKETS, type Market, openList, swipe } from './support/helpers';
+import { marketOf } from '../test/support/expected';
+import { detailUrl, listUrl, openList, swipe } from './support/helpers';
 
-const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
-const canada = byFolder('canadaIngles');
+const canada = marketOf('canadaIngles');
 
 test.describe('The market frame', () => {
   test('opens the menu panel from the Menu button and closes it from its Close entry', async ({ page }) => {
@@ -39,7 +39,7 @@ test.describe('The market frame', () => {
   });
 
   test('keeps the About popup open on a tap outside it and closes it with Accept', async ({ page }) => {
-    const chile = byFolder('chileEspanol');
+    const chile = marketOf('chileEspanol');
     await page.goto(detailUrl(chile, '?id=1'));
     await expect(page.locator('#nombre-val')).not.toHaveText('');
     await page.locator('#icon').tap();
@@ -55,7 +55,7 @@ test.describe('The market frame', () => {
   });
 
   test('leaves the suggestions line out of list screens and of the other markets', async ({ page }) => {
-    for (const url of [listUrl(byFolder('chileEspanol')), detailUrl(byFolder('usaEspanol'), '?id=1')]) {
+    for (const url of [listUrl(marketOf('chileEspanol')), detailUrl(marketOf('usaEspanol'), '?id=1')]) {
       await page.goto(url);
       await page.locator('#icon').tap();
       await page.locator('#right-panel li a').nth(1).tap();
@@ -86,7 +86,7 @@ test.describe('The market frame', () => {
     test(`labels ${folder}'s back button "${list}" / "${detail}" and its Close entry "${closeList}" / "${closeDetail}"`, async ({
       page,
     }) => {
-      const market = byFolder(folder);
+      const market = marketOf(folder);
       await page.goto(listUrl(market));
       await expect(page.locator('#volver')).toHaveText(list);
       await expect(page.locator('#icon')).toHaveText('Menu');
@@ -108,7 +108,7 @@ test.describe('The market frame', () => {
   });
 
   test('keeps the header on screen while the list scrolls under it', async ({ page }) => {
-    await openList(page, byFolder('usaIngles'));
+    await openList(page, marketOf('usaIngles'));
     await page.mouse.wheel(0, 2000);
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(500);
     const box = await page.locator('header.ui-header').boundingBox();

@@ -1,13 +1,7 @@
 import { expect, test } from '@playwright/test';
-import {
-  entryNames,
-  listUrl,
-  MARKETS,
-  type Market,
-  namesIn,
-  openList,
-  seedProducts,
-} from './support/helpers';
+import { marketOf } from '../test/support/expected';
+import { watch } from './support/faults';
+import { entryNames, listUrl, MARKETS, namesIn, openList, seedProducts } from './support/helpers';
 
 test.describe('The list screen', () => {
   for (const market of MARKETS) {
@@ -28,7 +22,7 @@ test.describe('The list screen', () => {
   }
 
   test('builds each entry as a link to the product with its name twice and its photo', async ({ page }) => {
-    const market = MARKETS.find((m) => m.folder === 'canadaIngles') as Market;
+    const market = marketOf('canadaIngles');
     const product = seedProducts(market)[11];
     await openList(page, market);
     const entry = page.locator('#items > li').nth(11);
@@ -47,7 +41,7 @@ test.describe('The list screen', () => {
   });
 
   test('opens Brazil with every product even when the selector shows another range', async ({ page }) => {
-    const brazil = MARKETS.find((m) => m.folder === 'brasilPortugues') as Market;
+    const brazil = marketOf('brasilPortugues');
     // As a browser restoring the selector on return would leave it.
     await page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => {
@@ -60,7 +54,7 @@ test.describe('The list screen', () => {
   });
 
   test('opens the other markets with the range the selector shows', async ({ page }) => {
-    const canada = MARKETS.find((m) => m.folder === 'canadaIngles') as Market;
+    const canada = marketOf('canadaIngles');
     await page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => {
         (document.getElementById('categoria') as HTMLSelectElement).value = '2';
@@ -71,7 +65,7 @@ test.describe('The list screen', () => {
   });
 
   test('lands the results of quick changes in the order of the changes', async ({ page }) => {
-    const usa = MARKETS.find((m) => m.folder === 'usaIngles') as Market;
+    const usa = marketOf('usaIngles');
     await openList(page, usa);
     await page.evaluate(() => {
       const select = document.getElementById('categoria') as HTMLSelectElement;
@@ -84,14 +78,10 @@ test.describe('The list screen', () => {
   });
 
   test('shows the list with no alert on a first launch straight into a market', async ({ page }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
-    const aruba = MARKETS.find((m) => m.folder === 'arubaEspanol') as Market;
+    const { alerts } = watch(page);
+    const aruba = marketOf('arubaEspanol');
     await openList(page, aruba);
     await expect(page.locator('#items > li')).toHaveCount(seedProducts(aruba).length);
-    expect(dialogs).toEqual([]);
+    expect(alerts).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { marketOf } from '../test/support/expected';
 import { MARKETS, type Market, pastDoubleTap, seedProducts } from './support/helpers';
 import { type StaticSite, serveStatic } from './support/static-site';
 
@@ -215,7 +216,7 @@ test.describe('Offline', () => {
       await goOffline(site, context);
       await launch.goto(`${site.url}index.html`);
       await expect(launch.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
-      const canada = MARKETS.find((m) => m.folder === 'canadaIngles') as Market;
+      const canada = marketOf('canadaIngles');
       await launch.goto(
         `${site.url}${canada.folder}/productoDetalles.html?id=${productWithPhoto(canada).id}`,
       );

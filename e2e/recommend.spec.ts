@@ -1,12 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { shareMessage } from '../src/share/messages';
-import { detailUrl, listUrl, MARKETS, type Market, recordedShares, stubShare } from './support/helpers';
-
-const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
+import { marketOf } from '../test/support/expected';
+import { detailUrl, listUrl, recordedShares, stubShare } from './support/helpers';
 
 test.describe('Recommending the app', () => {
   for (const folder of ['brasilPortugues', 'usaIngles', 'venezuelaEspanol']) {
-    const market = byFolder(folder);
+    const market = marketOf(folder);
     test(`shares the ${market.language} message from both ${folder} screens`, async ({ page }) => {
       await stubShare(page);
       for (const url of [listUrl(market), detailUrl(market, '?id=2')]) {
@@ -26,7 +25,7 @@ test.describe('Recommending the app', () => {
       // The browser share sheet must be absent, not merely undefined.
       delete (Navigator.prototype as { share?: unknown }).share;
     });
-    const canada = byFolder('canadaIngles');
+    const canada = marketOf('canadaIngles');
     await page.goto(listUrl(canada));
     await page.locator('.compartir').tap();
     const sheet = page.getByRole('dialog', { name: 'Share' });

@@ -8,29 +8,20 @@ import {
   detailAddress,
   namedProduct,
 } from '../test/support/address-queries';
+import { expectedSwatch, HEADINGS } from '../test/support/expected';
 import { watch } from './support/faults';
 import { MARKETS, seedProducts } from './support/helpers';
 import { recordStatements, sentStatements } from './support/statements';
+import { storeIdle } from './support/store';
 
 const RUNS_PER_MARKET = 40;
-const SWATCH: Record<string, string> = { '1': 'a', '2': 'b', '3': 'c' };
-const HEADINGS = '.ui-collapsible-heading .ui-btn-icon-left .ui-btn-inner';
 
 /** The screen once its load has run: every transaction it started has finished. */
 async function loaded(page: Page, address: string): Promise<void> {
   // From a blank page, so that an address differing only in its fragment still loads the screen.
   await page.goto('manifest.webmanifest');
   await page.goto(address);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        window.Brivana.transaction(
-          () => undefined,
-          () => resolve(),
-          () => resolve(),
-        );
-      }),
-  );
+  await storeIdle(page);
 }
 
 test.describe('The detail screen at generated addresses', () => {
@@ -63,7 +54,7 @@ test.describe('The detail screen at generated addresses', () => {
             expect(shown).toEqual({
               name: product.values.nombre,
               photo: product.values.foto,
-              swatches: [SWATCH[product.values.categoria ?? ''] ?? 'd'],
+              swatches: [expectedSwatch(product.values.categoria)],
             });
           } else {
             expect({ name: shown.name, photo: shown.photo }).toEqual({ name: '', photo: null });

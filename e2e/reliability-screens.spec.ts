@@ -1,42 +1,24 @@
 // The list and detail screens when the store cannot be opened or a load fails, when the category
 // changes many times in quick succession, and under double taps and quick back steps.
 import { expect, type Page, test } from '@playwright/test';
+import { marketOf } from '../test/support/expected';
 import { failStatement, watch } from './support/faults';
 import {
   captureConsole,
   detailUrl,
   entryNames,
   listUrl,
-  MARKETS,
   type Market,
+  namesIn,
   pastDoubleTap,
   seedProducts,
 } from './support/helpers';
+import { pageSettled, runInStore, storeIdle } from './support/store';
 
-const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
-const canada = byFolder('canadaIngles');
+const canada = marketOf('canadaIngles');
 
-function namesIn(market: Market, code: string): string[] {
-  return seedProducts(market)
-    .filter((p) => code === '0' || p.values.categoria === code)
-    .map((p) => p.values.nombre ?? '');
-}
-
-/** Waits until every transaction the screen has started so far has finished. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        window.Brivana.transaction(
-          () => undefined,
-          () => resolve(),
-          () => resolve(),
-        );
-        // A store that cannot be opened starts nothing and calls back nothing.
-        setTimeout(resolve, 1500);
-      }),
-  );
-}
+/** Waits until every transaction the screen has started so far has finished, or 1.5 s at most. */
+const settled = (page: Page) => storeIdle(page, { unopenedAfterMs: 1500 });
 
 async function choose(page: Page, code: string): Promise<void> {
   await page.locator('#categoria').selectOption(code);
@@ -91,22 +73,13 @@ test.describe('A store that cannot be opened', () => {
 
 /** Replaces Canada's table, from a screen of another market, with one that has none of its columns. */
 async function damageCanadaTable(page: Page): Promise<void> {
-  await page.goto(listUrl(byFolder('arubaEspanol')));
+  await page.goto(listUrl(marketOf('arubaEspanol')));
   await expect(entryNames(page).first()).toBeVisible();
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        window.Brivana.transaction(
-          (tx) => {
-            tx.executeSql('DROP TABLE IF EXISTS ProductosCa');
-            tx.executeSql('CREATE TABLE ProductosCa (clave TEXT)');
-            tx.executeSql("INSERT INTO ProductosCa (clave) VALUES ('x')");
-          },
-          (err) => reject(new Error(err.message)),
-          () => resolve(),
-        );
-      }),
-  );
+  await runInStore(page, [
+    { sql: 'DROP TABLE IF EXISTS ProductosCa' },
+    { sql: 'CREATE TABLE ProductosCa (clave TEXT)' },
+    { sql: "INSERT INTO ProductosCa (clave) VALUES ('x')" },
+  ]);
   // The image reaches storage in a later task of that page.
   await page.waitForTimeout(300);
 }
@@ -244,7 +217,7 @@ test.describe('Many category changes in quick succession', () => {
     page,
   }) => {
     await recordListUpdates(page);
-    const usa = byFolder('usaIngles');
+    const usa = marketOf('usaIngles');
     await page.goto(listUrl(usa));
     await expect(entryNames(page)).toHaveCount(namesIn(usa, '0').length);
     const picks = ['3', '1', '4', '2', '3', '0', '1'];
@@ -320,8 +293,7 @@ test.describe('Double taps and quick back steps', () => {
     const rebuildsBefore = rebuilds();
     await doubleTap(page, page.locator('#volver'));
     // The second tap lands on the detail screen (two steps: the root) or on the list it led to.
-    await page.waitForTimeout(1000);
-    await page.waitForLoadState();
+    await pageSettled(page);
     if (page.url().endsWith(listUrl(canada))) {
       await expect(entryNames(page)).toHaveCount(seedProducts(canada).length);
       await page.locator('#volver').tap();
@@ -338,7 +310,7 @@ test.describe('Double taps and quick back steps', () => {
     page,
   }) => {
     const { alerts, errors } = watch(page);
-    const usa = byFolder('usaEspanol');
+    const usa = marketOf('usaEspanol');
     await page.goto('index.html');
     await page.goto(listUrl(usa));
     await page.goto(detailUrl(usa, '?id=7'));
@@ -356,8 +328,7 @@ test.describe('Double taps and quick back steps', () => {
     // step; either way the screen shown is filled, and one step back leads to a filled list.
     await page.locator('#items > li').nth(3).locator('a').tap({ noWaitAfter: true });
     await page.evaluate(() => history.back()).catch(() => undefined);
-    await page.waitForTimeout(1000);
-    await page.waitForLoadState();
+    await pageSettled(page);
     if (page.url().includes('productoDetalles')) {
       await expect(page.locator('#nombre-val')).toHaveText(seedProducts(usa)[3]?.values.nombre ?? '');
       await page.locator('#volver').tap();

@@ -1,11 +1,10 @@
 // Persistent storage that is missing, refused, silent, full or damaged: the app still lists and
 // shows products, from memory, and never alerts.
 import { expect, type Page, test } from '@playwright/test';
+import { marketOf } from '../test/support/expected';
 import { injectStorageFault, type StorageFault, starveQuota, watch } from './support/faults';
-import { entryNames, MARKETS, type Market, pastDoubleTap, seedProducts } from './support/helpers';
+import { entryNames, type Market, pastDoubleTap, seedProducts } from './support/helpers';
 import { storedImage } from './support/store-image';
-
-const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
 
 /** Launch, open the market from the chooser, open its third product, and come back. */
 async function browse(page: Page, market: Market, timeout = 5000): Promise<void> {
@@ -39,7 +38,7 @@ test.describe('Storage that fails', () => {
     }) => {
       const { alerts, errors } = watch(page);
       await injectStorageFault(page, fault);
-      await browse(page, byFolder(folder));
+      await browse(page, marketOf(folder));
       expect(alerts).toEqual([]);
       expect(errors).toEqual([]);
     });
@@ -52,7 +51,7 @@ test.describe('Storage that fails', () => {
     const { alerts, errors } = watch(page);
     await injectStorageFault(page, 'IndexedDB never answers');
     // Each screen gives storage 3 s to answer before it opens empty.
-    await browse(page, byFolder('chileEspanol'), 15_000);
+    await browse(page, marketOf('chileEspanol'), 15_000);
     expect(alerts).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -63,7 +62,7 @@ test.describe('Storage that fails', () => {
   }) => {
     const { alerts, errors } = watch(page);
     await starveQuota(page, new URL(baseURL ?? '').origin);
-    await browse(page, byFolder('usaIngles'));
+    await browse(page, marketOf('usaIngles'));
     expect(alerts).toEqual([]);
     expect(errors).toEqual([]);
     expect(await storedImage(page)).toBeNull();

@@ -1,10 +1,12 @@
 // Catalogue texts that look like markup reach the real screens as plain text: nothing is parsed,
 // no handler in them runs, and every character comes back as stored.
 import { expect, test } from '@playwright/test';
+import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
-import { detailUrl, listUrl, MARKETS, type Market } from './support/helpers';
+import { detailUrl, listUrl } from './support/helpers';
+import { runInStore } from './support/store';
 
-const canada = MARKETS.find((m) => m.folder === 'canadaIngles') as Market;
+const canada = marketOf('canadaIngles');
 
 const HOSTILE = {
   nombre: '<img src=x onerror="window.__ran=1"><b>Bold</b> & "Quoted" \'Single\'',
@@ -23,22 +25,13 @@ test('stored markup, entities, quotes and control characters show as plain text 
   const { alerts, errors } = watch(page);
   await page.goto(listUrl(canada));
   await expect(page.locator('#items > li').first()).toBeVisible();
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const columns = Object.keys(values);
-        window.Brivana.transaction(
-          (tx) =>
-            tx.executeSql(
-              `UPDATE ProductosCa SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = 1`,
-              Object.values(values),
-            ),
-          (err) => reject(new Error(err.message)),
-          () => resolve(),
-        );
-      }),
-    HOSTILE,
-  );
+  const columns = Object.keys(HOSTILE);
+  await runInStore(page, [
+    {
+      sql: `UPDATE ProductosCa SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = 1`,
+      args: Object.values(HOSTILE),
+    },
+  ]);
   // The image reaches storage in a later task.
   await page.waitForTimeout(300);
 

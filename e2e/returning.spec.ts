@@ -1,16 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  chooseCategory,
-  entryNames,
-  MARKETS,
-  type Market,
-  namesIn,
-  openList,
-  stepBack,
-  type WayBack,
-} from './support/helpers';
-
-const byFolder = (folder: string) => MARKETS.find((m) => m.folder === folder) as Market;
+import { marketOf } from '../test/support/expected';
+import { chooseCategory, entryNames, namesIn, openList, stepBack, type WayBack } from './support/helpers';
 
 /** What the selector's button reads, and the entry its menu marks as chosen. */
 async function expectSelectorShowing(page: Page, label: string): Promise<void> {
@@ -31,7 +21,7 @@ test.describe('Returning to a list screen', () => {
   ];
   for (const { folder, chosen, back } of cases) {
     test(`comes back to ${folder} after a product of ${chosen} by the ${back}`, async ({ page }) => {
-      const market = byFolder(folder);
+      const market = marketOf(folder);
       const index = market.categories.findIndex((option) => option.label === chosen);
       const option = market.categories[index];
       if (!option) throw new Error(`${folder} offers no ${chosen}`);

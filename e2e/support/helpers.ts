@@ -30,6 +30,18 @@ export function seedProducts(market: Market): SeedProduct[] {
   }));
 }
 
+/** The debug lines of one load of a detail screen that shows `product`, in order. */
+export function detailLogLines({ values }: SeedProduct): string[] {
+  return [
+    'Dentro de obtenerProductos',
+    '*************En transaction',
+    '*************En openDatabase',
+    'Dentro de getUrlVars',
+    `Valor de categoria ${values.categoria}`,
+    ` Valor de ingrediente ${values.ingrediente}`,
+  ];
+}
+
 export function listUrl(market: Market): string {
   return `${market.folder}/index.html`;
 }

@@ -11,6 +11,7 @@ import {
   detailAddress,
   namedProduct,
 } from '../../test/support/address-queries';
+import { expectedSwatch, HEADINGS } from '../../test/support/expected';
 import { type RecordedStatement, recordingOpener } from '../../test/support/recording-opener';
 import { appUnderTest, drained } from '../../test/support/screen';
 import { createSqlStore } from '../platform/sql-store';
@@ -21,8 +22,6 @@ import { insertColumns } from '../store/tables';
 import { TABLE_NAMES, type TableName } from '../store/types';
 
 const ROWS = 12;
-const HEADINGS = '.ui-collapsible-heading .ui-btn-icon-left .ui-btn-inner';
-const SWATCH: Record<string, string> = { '1': 'a', '2': 'b', '3': 'c' };
 
 function seedValue(table: TableName, column: string, k: number): string {
   switch (column) {
@@ -51,27 +50,51 @@ const store = createSqlStore();
 const el = (id: string) => document.getElementById(id);
 const themes = () => Array.from(document.querySelectorAll(HEADINGS), (h) => h.getAttribute('data-theme'));
 
-function expectUnfilled(market: Market, themesAsLoaded: (string | null)[]): void {
-  expect(el('nombre-val')?.textContent).toBe('');
-  expect(el('foto-val')?.hasAttribute('src')).toBe(false);
-  for (const section of market.sections) {
-    expect(el(section.sectionId)?.hidden).toBe(false);
-    expect(el(section.textId)?.textContent).toBe('');
-  }
-  expect(themes()).toEqual(themesAsLoaded);
+/** What a detail screen shows: name, photo, each section (and its text when shown), heading swatches. */
+interface ScreenState {
+  name: string | null | undefined;
+  photo: string | null | undefined;
+  sections: { id: string; hidden: boolean; text?: string | null }[];
+  themes: (string | null)[];
 }
 
-function expectProduct(market: Market, k: number): void {
+function screenState(market: Market): ScreenState {
+  return {
+    name: el('nombre-val')?.textContent,
+    photo: el('foto-val')?.getAttribute('src'),
+    sections: market.sections.map(({ sectionId, textId }) => {
+      const hidden = el(sectionId)?.hidden ?? true;
+      return hidden ? { id: sectionId, hidden } : { id: sectionId, hidden, text: el(textId)?.textContent };
+    }),
+    themes: themes(),
+  };
+}
+
+/** The screen as it loaded: nothing filled, every section shown empty, the swatches untouched. */
+function unfilled(market: Market, themesAsLoaded: (string | null)[]): ScreenState {
+  return {
+    name: '',
+    photo: null,
+    sections: market.sections.map((section) => ({ id: section.sectionId, hidden: false, text: '' })),
+    themes: themesAsLoaded,
+  };
+}
+
+/** The screen filled with the k-th seed row: a section of a column the table lacks is hidden. */
+function filledWith(market: Market, k: number): ScreenState {
   const columns = insertColumns(market.table);
   const row = (column: string) => (columns.includes(column) ? seedValue(market.table, column, k) : undefined);
-  expect(el('nombre-val')?.textContent).toBe(row('nombre'));
-  expect(el('foto-val')?.getAttribute('src')).toBe(row('foto'));
-  for (const section of market.sections) {
-    const value = row(section.column);
-    expect(el(section.sectionId)?.hidden).toBe(value === undefined);
-    if (value !== undefined) expect(el(section.textId)?.textContent).toBe(value);
-  }
-  expect(new Set(themes())).toEqual(new Set([SWATCH[row('categoria') ?? ''] ?? 'd']));
+  return {
+    name: row('nombre'),
+    photo: row('foto'),
+    sections: market.sections.map((section) => {
+      const value = row(section.column);
+      return value === undefined
+        ? { id: section.sectionId, hidden: true }
+        : { id: section.sectionId, hidden: false, text: value };
+    }),
+    themes: market.sections.map(() => expectedSwatch(row('categoria'))),
+  };
 }
 
 /** The statement texts of the first address of each table: every later address must send the same. */
@@ -116,8 +139,7 @@ async function showAddress(market: Market, query: AddressQuery): Promise<void> {
       expect(arg === null || arg === market.table || /^[0-9]+$/.test(String(arg))).toBe(true);
   }
   const k = namedProduct(query, ROWS);
-  if (k === null) expectUnfilled(market, themesAsLoaded);
-  else expectProduct(market, k);
+  expect(screenState(market)).toEqual(k === null ? unfilled(market, themesAsLoaded) : filledWith(market, k));
 }
 
 beforeAll(async () => {

@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { detailContent } from '../../build/templates/detail-html';
+import { HEADINGS, marketOf } from '../../test/support/expected';
 import { type FixtureRow, screenFixture, seedSet } from '../../test/support/screen';
-import { marketByFolder } from '../shell/markets/table';
 import type { Market } from '../shell/markets/types';
 import type { TableName } from '../store/types';
 import { setTheme } from './detail-view';
 
-function market(folder: string): Market {
-  const found = marketByFolder(folder);
-  if (!found) throw new Error(`no market ${folder}`);
-  return found;
-}
-
-const HEADINGS = '.ui-collapsible-heading .ui-btn-icon-left .ui-btn-inner';
+const market = marketOf;
 
 /** Lays out the market's detail screen at the given address. */
 function openScreen(m: Market, query: string) {

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listContent } from '../../build/templates/list-html';
+import { marketOf } from '../../test/support/expected';
 import { type FixtureRow, screenFixture, seedSet } from '../../test/support/screen';
-import { marketByFolder } from '../shell/markets/table';
 import { attachedData } from './attached-data';
 import { ITEM_KEY } from './list-view';
 
-const canada = marketByFolder('canadaIngles');
-if (!canada) throw new Error('no Canada market');
+const canada = marketOf('canadaIngles');
 
 const product = (nombre: string, categoria: string): FixtureRow => ({
   nombre,

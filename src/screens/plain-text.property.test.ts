@@ -5,13 +5,12 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { detailContent } from '../../build/templates/detail-html';
 import { listContent } from '../../build/templates/list-html';
+import { marketOf } from '../../test/support/expected';
 import { appUnderTest, drained } from '../../test/support/screen';
-import { marketByFolder } from '../shell/markets/table';
-import type { Market } from '../shell/markets/types';
 import { seedSourceOf } from '../store/seed-sets';
 import { insertColumns } from '../store/tables';
 
-const brazil = marketByFolder('brasilPortugues') as Market;
+const brazil = marketOf('brasilPortugues');
 const TABLE = brazil.table;
 
 const HOSTILE = [

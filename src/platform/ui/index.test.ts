@@ -16,61 +16,68 @@ const HOSTILE = [
   { text: '"><img src=x onerror=alert(1)>', name: 'an attribute break-out' },
 ];
 
-/** Each template with one text and one attribute value taken from the hostile string. */
+/**
+ * Each template with texts and attribute values taken from the hostile string, and where each one
+ * is read back: every read must give the string exactly, so a template that drops one fails.
+ */
 const TEMPLATES: Array<{
   name: string;
   render: (s: string) => string;
-  textOf: (el: HTMLElement) => string | null | undefined;
-  attrOf: (el: HTMLElement) => string | null | undefined;
+  reads: Record<string, (el: HTMLElement) => string | null | undefined>;
 }> = [
   {
     name: 'headerBar',
     render: (s) => headerBar({ theme: 'e', title: s, titleId: s }),
-    textOf: (el) => el.querySelector('.ui-title')?.textContent,
-    attrOf: (el) => el.querySelector('.ui-title')?.id,
+    reads: {
+      title: (el) => el.querySelector('.ui-title')?.textContent,
+      'title id': (el) => el.querySelector('.ui-title')?.id,
+    },
   },
   {
     name: 'button',
     render: (s) => button({ label: s, href: s }),
-    textOf: (el) => el.querySelector('.ui-btn')?.textContent,
-    attrOf: (el) => el.querySelector('a')?.getAttribute('href'),
+    reads: {
+      label: (el) => el.querySelector('.ui-btn')?.textContent,
+      href: (el) => el.querySelector('a')?.getAttribute('href'),
+    },
   },
   {
     name: 'listItem',
     render: (s) =>
       listview({ itemsHtml: listItem({ href: 'x', heading: s, text: s, thumbSrc: 'p.png', thumbAlt: s }) }),
-    textOf: (el) => el.querySelector('h2')?.textContent,
-    attrOf: (el) => el.querySelector('img')?.getAttribute('alt'),
+    reads: {
+      heading: (el) => el.querySelector('h2')?.textContent,
+      text: (el) => el.querySelector('p')?.textContent,
+      'thumbnail alt': (el) => el.querySelector('img')?.getAttribute('alt'),
+    },
   },
   {
     name: 'selectMenu',
     render: (s) => selectMenu({ id: 'categoria', label: s, options: [{ value: s, label: s }] }),
-    textOf: (el) => el.querySelector('option')?.textContent,
-    attrOf: (el) => el.querySelector('option')?.value,
+    reads: {
+      'option label': (el) => el.querySelector('option')?.textContent,
+      'option value': (el) => el.querySelector('option')?.value,
+    },
   },
   {
     name: 'collapsible',
     render: (s) => collapsible({ id: 'contentSabores', heading: s, contentTheme: 'f', bodyHtml: '' }),
-    textOf: (el) => el.querySelector('.ui-btn-text')?.textContent,
-    attrOf: () => '',
+    reads: { heading: (el) => el.querySelector('.ui-btn-text')?.textContent },
   },
   {
     name: 'panel',
     render: (s) => panel({ id: 'right-panel', theme: 'f', label: s, bodyHtml: '' }),
-    textOf: () => '',
-    attrOf: (el) => el.querySelector('.ui-panel')?.getAttribute('aria-label'),
+    reads: { label: (el) => el.querySelector('.ui-panel')?.getAttribute('aria-label') },
   },
 ];
 
 describe('templates escape every text and attribute value', () => {
-  for (const { name, render, textOf, attrOf } of TEMPLATES) {
+  for (const { name, render, reads } of TEMPLATES) {
     it.each(HOSTILE)(`${name}: $name`, ({ text }) => {
       const el = parse(render(text));
       expect(el.querySelector('script, b, [onerror]')).toBeNull();
-      const shown = textOf(el);
-      if (shown) expect(shown).toBe(text);
-      const attr = attrOf(el);
-      if (attr) expect(attr).toBe(text);
+      const read = Object.fromEntries(Object.entries(reads).map(([what, of]) => [what, of(el)]));
+      expect(read).toEqual(Object.fromEntries(Object.keys(reads).map((what) => [what, text])));
     });
   }
 });

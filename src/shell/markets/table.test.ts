@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { marketOf } from '../../../test/support/expected';
 import type { TableName } from '../../store/types';
-import { CHOOSER, MARKETS, marketByFolder } from './table';
+import { CHOOSER, MARKETS } from './table';
 
-function market(folder: string) {
-  const found = marketByFolder(folder);
-  if (!found) throw new Error(`no market in ${folder}`);
-  return found;
-}
+const market = marketOf;
 
 describe('market table', () => {
   it('holds the eight markets, each folder once', () => {
