@@ -10,8 +10,6 @@ import { isTableName, type StoreError, type TableName } from '../store/types';
 import { Hold } from './hold';
 import type { Brivana, Log, ScreenContext, ScreenOperations } from './types';
 
-export { STORE } from '../store/store-properties';
-
 export const LOG_TRANSACTION = '*************En transaction';
 export const LOG_OPEN_DATABASE = '*************En openDatabase';
 
