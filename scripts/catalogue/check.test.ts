@@ -6,6 +6,7 @@ import { checkCatalogue } from './check';
 import { listItems, sentenceCount } from './named-checks';
 import { formatReport } from './report';
 import type { TableRules } from './rules';
+import { inRepertoire } from './text-checks';
 
 /** A three-row set shaped like ProductosAruba, with small widths so that over-width shows. */
 const RULES: TableRules = {
@@ -157,6 +158,15 @@ describe('catalogue checker on seed sets', () => {
       found: 'another count (id 3)',
     },
     {
+      fault: 'a degree sign, as the hair cream of the Brazil set once wrote its heat limit',
+      file: seedFile(
+        withValue(1, 2, 'Creme sem enxágue com proteção térmica até 230 °C, ideal para quem usa secador.'),
+      ),
+      rule: 'no character outside the repertoire (printable ASCII, letters with diacritics, the listed marks)',
+      expected: 'none',
+      found: '1 (id 1 beneficios: U+00B0 °)',
+    },
+    {
       fault: 'an escaped character other than a tab',
       file: seedFile(ROWS).replace('Cacao intenso.', 'Cacao \\u0069ntenso.'),
       rule: 'JSON escapes',
@@ -270,5 +280,27 @@ describe('reading inline lists and sentences', () => {
     [' ', 0],
   ])('counts the sentences of %j', (value, count) => {
     expect(sentenceCount(value)).toBe(count);
+  });
+});
+
+describe('the repertoire of the seed sets', () => {
+  it.each([
+    ['letters with diacritics', 'áÁçÇãõñüÚèô'],
+    ['printable ASCII, hyphen, bar and asterisk', "Aa09 -|*&'()/%+.,;:!?"],
+    ['the listed marks', '\t–—®™†‡§✝‘’“”¿¡½¹²³⁴…•'],
+    ['a base letter with the combining acute accent', 'e\u0301'],
+  ])('admits %s', (_what, text) => {
+    expect([...text].filter((ch) => !inRepertoire(ch))).toEqual([]);
+  });
+
+  it.each([
+    ['the degree sign', '°'],
+    ['a no-break space', '\u00a0'],
+    ['the multiplication sign among the Latin-1 letters', '×'],
+    ['letters without a decomposable diacritic', 'ßøæ'],
+    ['an arrow', '→'],
+    ['a line separator', '\u2028'],
+  ])('rejects %s', (_what, text) => {
+    expect([...text].filter((ch) => inRepertoire(ch))).toEqual([]);
   });
 });

@@ -21,6 +21,7 @@ import {
   checkCombining,
   checkForbidden,
   checkPatterns,
+  checkRepertoire,
   checkSetCharacters,
   checkTabs,
   checkTrailingBlanks,
@@ -53,6 +54,7 @@ export function checkSet(
   const overWidth = checkColumnUse(set, rules, report);
   checkSections(set, rules, report);
   checkForbidden(set, rules, report);
+  checkRepertoire(set, rules, report);
   checkTabs(set, rules, report);
   checkCombining(set, rules, report);
   checkTrailingBlanks(set, rules, report);
