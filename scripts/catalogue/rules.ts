@@ -518,11 +518,11 @@ export const CATALOGUE_RULES = {
  * its own: printed beside each set's totals to show how far it is from its share.
  */
 export const PLANNED_TOTALS: Record<TableName, readonly [characters: number, bytes: number]> = {
-  ProductosVnz: [12500, 12730],
-  ProductosUsa: [68641, 68841],
-  ProductosUsaEspanol: [91227, 92727],
-  ProductosBrasil: [49000, 50500],
-  ProductosCa: [21000, 21200],
+  ProductosVnz: [12500, 12703],
+  ProductosUsa: [68641, 68860],
+  ProductosUsaEspanol: [91227, 92745],
+  ProductosBrasil: [49000, 50544],
+  ProductosCa: [21000, 21146],
   ProductosChile: [14000, 14260],
   ProductosAruba: [2600, 2646],
 };
