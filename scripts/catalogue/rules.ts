@@ -485,6 +485,14 @@ export const REPERTOIRE_MARKS: readonly { what: string; chars: string }[] = [
 export const REFERENCE_MARKS = ['*', '\u2020', '\u2021', '\u00A7', '\u271D'] as const;
 
 export const PHOTO_PREFIX = '../imagenes/productos/';
+/**
+ * The list's thumbnail of a photo: the same path with this prefix in place of PHOTO_PREFIX, so
+ * imagenes/miniaturas/ mirrors imagenes/productos/ file for file (same folders, names, formats).
+ */
+export const THUMBNAIL_PREFIX = '../imagenes/miniaturas/';
+/** Square pixel sizes: photos for the 250 CSS px detail image, thumbnails for the 80 px list. */
+export const PHOTO_PIXELS = 750;
+export const THUMBNAIL_PIXELS = 240;
 /** File names: ASCII letters, digits, underscores, hyphens, full stops; lower-case .jpg or .png. */
 export const PHOTO_FILE_NAME = /^[A-Za-z0-9_.-]+\.(?:jpg|png)$/;
 
