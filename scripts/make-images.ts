@@ -68,7 +68,7 @@ function removeStale(dir: string, keep: ReadonlySet<string>, prefix = ''): numbe
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-/** Bytes written per photo folder (the first part of a path). */
+/** Files and bytes per photo folder (the first part of a path), and how many files changed. */
 class Tally {
   readonly byFolder = new Map<string, { files: number; bytes: number }>();
   written = 0;
@@ -81,13 +81,8 @@ class Tally {
   }
 
   lines(what: string): string[] {
-    const all = [...this.byFolder.values()].reduce(
-      (a, t) => ({ files: a.files + t.files, bytes: a.bytes + t.bytes }),
-      {
-        files: 0,
-        bytes: 0,
-      },
-    );
+    let all = { files: 0, bytes: 0 };
+    for (const t of this.byFolder.values()) all = { files: all.files + t.files, bytes: all.bytes + t.bytes };
     return [
       `${what}: ${all.files} (${this.written} written), ${kb(all.bytes)} in all, ${kb(all.bytes / all.files)} on average`,
       ...[...this.byFolder].map(
