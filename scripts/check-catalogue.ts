@@ -5,8 +5,8 @@
  *
  *   npm run check:catalogue [-- --table <Table>] [-- --no-assets]
  *
- * --table checks one set only (the catalogue-wide totals are skipped); --no-assets skips the photo
- * files, for sets whose photos are not drawn yet.
+ * --table checks one set only (the catalogue-wide totals and the thumbnails are skipped);
+ * --no-assets skips the photo files and their thumbnails, for sets whose photos are not drawn yet.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -51,6 +51,7 @@ function main(): number {
     labels: labelsText === null ? null : JSON.parse(labelsText),
     table: options.table,
     productos: options.assets ? join(ROOT, 'assets/imagenes/productos') : null,
+    miniaturas: options.assets ? join(ROOT, 'assets/imagenes/miniaturas') : null,
   });
   for (const line of report.info) console.log(`· ${line}`);
   for (const line of formatReport(report)) console.log(line);

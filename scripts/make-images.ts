@@ -1,9 +1,14 @@
 /**
  * Draws the app's images into assets/imagenes/: one pack shot per foto path of the seed sets (plus
- * the photos that no row names) under productos/, and the menu images and flags under menu/.
- * The output is deterministic (same input, same bytes) and committed, so the app and CI never run
- * this. Run `npm run images` after the seed sets change; files it drew earlier for paths no longer
- * named are removed.
+ * the photos that no row names) under productos/ at 750 x 750 px, the same photo at 240 x 240 px
+ * for the product list under miniaturas/ (same sub-folders, names and formats), the menu images
+ * and flags under menu/, and contact sheets of every photo under docs/photos/ for review.
+ *
+ * Each photo's container comes from scripts/images/forms, written down per product; the run stops
+ * with a list of faults, and exit code 1, if a product has none or a label says what its row does
+ * not. The output is deterministic (same input, same bytes) and committed, so the app and CI never
+ * run this. Run `npm run images` after the seed sets change; files drawn earlier for paths no
+ * longer named are removed.
  *
  * Text is set by sharp (librsvg and Pango) with the DejaVu fonts; where `fc-list` shows none,
  * install Debian's fonts-dejavu-core (apt-get install fonts-dejavu-core) before running this.
@@ -21,13 +26,19 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { TABLE_NAMES } from '../src/store/types';
+import { contactSheets } from './images/contact-sheet';
+import { FORMS } from './images/forms';
 import { renderMenuImages } from './images/menu';
-import { renderPackShot } from './images/pack-shot';
-import { planPhotos } from './images/plan';
+import { encode, renderPackShot } from './images/pack-shot';
+import { PlanError, planPhotos } from './images/plan';
+import { DETAIL, THUMBNAIL } from './images/sizes';
 
 const ROOT = resolve(import.meta.dirname, '..');
+const SEED = join(ROOT, 'src/store/seed');
 const PRODUCTOS = join(ROOT, 'assets/imagenes/productos');
+const MINIATURAS = join(ROOT, 'assets/imagenes/miniaturas');
 const MENU = join(ROOT, 'assets/imagenes/menu');
+const SHEETS = join(ROOT, 'docs/photos');
 
 /** Writes a file only when its bytes change; returns whether it did. */
 function writeIfChanged(path: string, data: Buffer): boolean {
@@ -55,28 +66,70 @@ function removeStale(dir: string, keep: ReadonlySet<string>, prefix = ''): numbe
   return removed;
 }
 
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+/** Files and bytes per photo folder (the first part of a path), and how many files changed. */
+class Tally {
+  readonly byFolder = new Map<string, { files: number; bytes: number }>();
+  written = 0;
+
+  add(file: string, bytes: number, written: boolean): void {
+    const folder = file.split('/')[0] ?? '';
+    const t = this.byFolder.get(folder) ?? { files: 0, bytes: 0 };
+    this.byFolder.set(folder, { files: t.files + 1, bytes: t.bytes + bytes });
+    if (written) this.written += 1;
+  }
+
+  lines(what: string): string[] {
+    let all = { files: 0, bytes: 0 };
+    for (const t of this.byFolder.values()) all = { files: all.files + t.files, bytes: all.bytes + t.bytes };
+    return [
+      `${what}: ${all.files} (${this.written} written), ${kb(all.bytes)} in all, ${kb(all.bytes / all.files)} on average`,
+      ...[...this.byFolder].map(
+        ([folder, t]) => `  ${folder}: ${t.files} files, ${kb(t.bytes)}, ${kb(t.bytes / t.files)} on average`,
+      ),
+    ];
+  }
+}
+
 async function main(): Promise<void> {
   sharp.cache(false);
-  const labels = JSON.parse(readFileSync(join(ROOT, 'src/shell/markets/category-labels.json'), 'utf8'));
-  const jobs = planPhotos(join(ROOT, 'src/store/seed'), TABLE_NAMES, labels, (m) => console.warn(m));
-  let written = 0;
-  let bytes = 0;
-  let largest = { file: '', size: 0 };
+  const jobs = planPhotos(SEED, TABLE_NAMES, FORMS);
+  const photos = new Tally();
+  const thumbnails = new Tally();
+  const drawn = new Map<string, Buffer>();
   for (const job of jobs) {
-    const data = await renderPackShot(job);
-    if (writeIfChanged(join(PRODUCTOS, job.file), data)) written += 1;
-    bytes += data.length;
-    if (data.length > largest.size) largest = { file: job.file, size: data.length };
+    const pixels = await renderPackShot(job, DETAIL.px);
+    const detail = await encode(pixels, DETAIL.px, job.format, DETAIL);
+    photos.add(job.file, detail.length, writeIfChanged(join(PRODUCTOS, job.file), detail));
+    const small = await sharp(pixels, { raw: { width: DETAIL.px, height: DETAIL.px, channels: 3 } })
+      .resize(THUMBNAIL.px, THUMBNAIL.px, { kernel: 'lanczos3' })
+      .raw()
+      .toBuffer();
+    const thumbnail = await encode(small, THUMBNAIL.px, job.format, THUMBNAIL);
+    thumbnails.add(job.file, thumbnail.length, writeIfChanged(join(MINIATURAS, job.file), thumbnail));
+    drawn.set(job.file, small);
   }
-  const removed = removeStale(PRODUCTOS, new Set(jobs.map((j) => j.file)));
+  const keep = new Set(jobs.map((j) => j.file));
+  const removed = removeStale(PRODUCTOS, keep) + removeStale(MINIATURAS, keep);
+  const sheets = await contactSheets(SEED, TABLE_NAMES, drawn, THUMBNAIL.px);
+  let sheetsWritten = 0;
+  for (const [file, data] of sheets) if (writeIfChanged(join(SHEETS, file), data)) sheetsWritten += 1;
+  removeStale(SHEETS, new Set(sheets.keys()));
   const menu = await renderMenuImages();
   let menuWritten = 0;
   for (const [file, data] of menu) if (writeIfChanged(join(MENU, file), data)) menuWritten += 1;
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(
-    `photos: ${jobs.length} (${written} written, ${removed} stale removed), ${kb(bytes)} in all, largest ${largest.file} ${kb(largest.size)}`,
-  );
+  for (const line of photos.lines(`photos ${DETAIL.px} px`)) console.log(line);
+  for (const line of thumbnails.lines(`thumbnails ${THUMBNAIL.px} px`)) console.log(line);
+  console.log(`stale photos removed: ${removed}`);
+  console.log(`contact sheets: ${sheets.size} (${sheetsWritten} written) in docs/photos/`);
   console.log(`menu images: ${menu.size} (${menuWritten} written)`);
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  if (!(error instanceof PlanError)) throw error;
+  console.error(`make-images: ${error.message}`);
+  process.exitCode = 1;
+}

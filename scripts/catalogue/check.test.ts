@@ -6,6 +6,7 @@ import { checkCatalogue } from './check';
 import { listItems, sentenceCount } from './named-checks';
 import { formatReport } from './report';
 import type { TableRules } from './rules';
+import { inRepertoire } from './text-checks';
 
 /** A three-row set shaped like ProductosAruba, with small widths so that over-width shows. */
 const RULES: TableRules = {
@@ -157,6 +158,15 @@ describe('catalogue checker on seed sets', () => {
       found: 'another count (id 3)',
     },
     {
+      fault: 'a degree sign, as the hair cream of the Brazil set once wrote its heat limit',
+      file: seedFile(
+        withValue(1, 2, 'Creme sem enxágue com proteção térmica até 230 °C, ideal para quem usa secador.'),
+      ),
+      rule: 'no character outside the repertoire (printable ASCII, letters with diacritics, the listed marks)',
+      expected: 'none',
+      found: '1 (id 1 beneficios: U+00B0 °)',
+    },
+    {
       fault: 'an escaped character other than a tab',
       file: seedFile(ROWS).replace('Cacao intenso.', 'Cacao \\u0069ntenso.'),
       rule: 'JSON escapes',
@@ -270,5 +280,134 @@ describe('reading inline lists and sentences', () => {
     [' ', 0],
   ])('counts the sentences of %j', (value, count) => {
     expect(sentenceCount(value)).toBe(count);
+  });
+});
+
+describe('the repertoire of the seed sets', () => {
+  it.each([
+    ['letters with diacritics', 'áÁçÇãõñüÚèô'],
+    ['printable ASCII, hyphen, bar and asterisk', "Aa09 -|*&'()/%+.,;:!?"],
+    ['the listed marks', '\t–—®™†‡§✝‘’“”¿¡½¹²³⁴…•'],
+    ['a base letter with the combining acute accent', 'e\u0301'],
+  ])('admits %s', (_what, text) => {
+    expect([...text].filter((ch) => !inRepertoire(ch))).toEqual([]);
+  });
+
+  it.each([
+    ['the degree sign', '°'],
+    ['a no-break space', '\u00a0'],
+    ['the multiplication sign among the Latin-1 letters', '×'],
+    ['letters without a decomposable diacritic', 'ßøæ'],
+    ['an arrow', '→'],
+    ['a line separator', '\u2028'],
+  ])('rejects %s', (_what, text) => {
+    expect([...text].filter((ch) => inRepertoire(ch))).toEqual([]);
+  });
+});
+
+describe('catalogue checker on list thumbnails', () => {
+  const root = mkdtempSync(join(tmpdir(), 'catalogue-thumbnails-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  /** The first bytes of a PNG and of a JPEG of the given square size, enough to read it. */
+  const png = (px: number) => {
+    const head = Buffer.alloc(24);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).copy(head);
+    head.write('IHDR', 12, 'latin1');
+    head.writeUInt32BE(px, 16);
+    head.writeUInt32BE(px, 20);
+    return head;
+  };
+  const jpeg = (px: number) => {
+    const head = Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 0, 0, 0, 0, 3, 0, 0, 0, 0]);
+    head.writeUInt16BE(px, 7);
+    head.writeUInt16BE(px, 9);
+    return head;
+  };
+
+  /** productos/ and miniaturas/ with the given files (relative path -> bytes). */
+  function folders(name: string, photos: Record<string, Buffer>, thumbnails: Record<string, Buffer>) {
+    const write = (base: string, files: Record<string, Buffer>) => {
+      for (const [path, bytes] of Object.entries(files)) {
+        mkdirSync(join(base, path, '..'), { recursive: true });
+        writeFileSync(join(base, path), bytes);
+      }
+      mkdirSync(base, { recursive: true });
+      return base;
+    };
+    return {
+      productos: write(join(root, name, 'productos'), photos),
+      miniaturas: write(join(root, name, 'miniaturas'), thumbnails),
+    };
+  }
+
+  const PHOTOS = { 'aruba/1/Batido_Base.jpg': jpeg(750), 'aruba/2/Fibra.png': png(750) };
+  const THUMBNAILS = { 'aruba/1/Batido_Base.jpg': jpeg(240), 'aruba/2/Fibra.png': png(240) };
+
+  function findings(name: string, photos: Record<string, Buffer>, thumbnails: Record<string, Buffer>) {
+    const { productos, miniaturas } = folders(name, photos, thumbnails);
+    const report = checkCatalogue({
+      files: {},
+      labels: null,
+      table: null,
+      productos,
+      miniaturas,
+      tables: [],
+    });
+    return report.findings.filter((f) => /thumbnail|px/.test(f.rule));
+  }
+
+  it('accepts one thumbnail of the same kind per photo, at the pixel sizes', () => {
+    expect(findings('good', PHOTOS, THUMBNAILS)).toEqual([]);
+  });
+
+  it.each<{ fault: string; thumbnails: Record<string, Buffer>; rule: string; found: string }>([
+    {
+      fault: 'a photo without its thumbnail',
+      thumbnails: { 'aruba/2/Fibra.png': png(240) },
+      rule: 'every photo has its thumbnail in imagenes/miniaturas/',
+      found: '1 (aruba/1/Batido_Base.jpg)',
+    },
+    {
+      fault: 'a stray file among the thumbnails',
+      thumbnails: { ...THUMBNAILS, 'aruba/2/Fibra_old.png': png(240) },
+      rule: 'imagenes/miniaturas/ holds only thumbnails of photos',
+      found: '1 (aruba/2/Fibra_old.png)',
+    },
+    {
+      fault: 'a thumbnail whose letter case differs from its photo',
+      thumbnails: { 'aruba/1/batido_base.jpg': jpeg(240), 'aruba/2/Fibra.png': png(240) },
+      rule: 'every photo has its thumbnail in imagenes/miniaturas/',
+      found: '1 (aruba/1/Batido_Base.jpg)',
+    },
+    {
+      fault: 'a JPEG thumbnail of a PNG photo',
+      thumbnails: { ...THUMBNAILS, 'aruba/2/Fibra.png': jpeg(240) },
+      rule: 'a thumbnail is of its photo’s kind (JPEG or PNG)',
+      found: '1 (aruba/2/Fibra.png)',
+    },
+    {
+      fault: 'a thumbnail at the photo’s size',
+      thumbnails: { ...THUMBNAILS, 'aruba/1/Batido_Base.jpg': jpeg(750) },
+      rule: 'thumbnails are 240 x 240 px',
+      found: '1 (aruba/1/Batido_Base.jpg)',
+    },
+  ])('reports $fault', ({ fault, thumbnails, rule, found }) => {
+    expect(findings(fault.replace(/\W+/g, '-'), PHOTOS, thumbnails)).toContainEqual({
+      scope: 'assets',
+      rule,
+      expected: '0',
+      found,
+    });
+  });
+
+  it('reports a photo that is not 750 px square', () => {
+    const photos = { ...PHOTOS, 'aruba/2/Fibra.png': png(500) };
+    expect(findings('small-photo', photos, THUMBNAILS)).toContainEqual({
+      scope: 'assets',
+      rule: 'photos are 750 x 750 px',
+      expected: '0',
+      found: '1 (aruba/2/Fibra.png)',
+    });
   });
 });

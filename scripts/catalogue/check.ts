@@ -1,5 +1,5 @@
 /** Runs every rule over the seed sets (and, when asked, the photo files) into one report. */
-import { checkPhotoFiles, checkPhotoFolder, checkPhotoRoot } from './asset-checks';
+import { checkPhotoFiles, checkPhotoFolder, checkPhotoRoot, checkThumbnails } from './asset-checks';
 import type { CheckedSet } from './catalogue-checks';
 import { checkCharacters, checkLongest, checkPhotoNames, checkTotals, setTotals } from './catalogue-checks';
 import { checkNamed, checkRepeats } from './named-checks';
@@ -21,6 +21,7 @@ import {
   checkCombining,
   checkForbidden,
   checkPatterns,
+  checkRepertoire,
   checkSetCharacters,
   checkTabs,
   checkTrailingBlanks,
@@ -35,6 +36,8 @@ export interface CheckInput {
   table: string | null;
   /** The imagenes/productos folder, null to skip the photo files. */
   productos: string | null;
+  /** The imagenes/miniaturas folder of the list's thumbnails, null to skip them. */
+  miniaturas?: string | null;
   /** Rules to check against; the catalogue's own by default. */
   tables?: readonly TableRules[];
 }
@@ -53,6 +56,7 @@ export function checkSet(
   const overWidth = checkColumnUse(set, rules, report);
   checkSections(set, rules, report);
   checkForbidden(set, rules, report);
+  checkRepertoire(set, rules, report);
   checkTabs(set, rules, report);
   checkCombining(set, rules, report);
   checkTrailingBlanks(set, rules, report);
@@ -113,6 +117,7 @@ function checkAssets(
 ): void {
   const productos = input.productos as string;
   if (input.table === null) checkPhotoRoot(tables, productos, report);
+  if (input.table === null && input.miniaturas) checkThumbnails(productos, input.miniaturas, report);
   for (const c of checked) {
     checkPhotoFiles(c.rules, c.photos, productos, report);
     checkPhotoFolder(c.rules, c.photos, productos, report);

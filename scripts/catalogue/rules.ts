@@ -460,10 +460,39 @@ export const CHARACTER_RULES: readonly CharacterRule[] = [
   { what: 'ellipsis U+2026', pattern: /\u2026/u, inEach: [], noneIn: [], mostIn: [] },
 ];
 
+/**
+ * The repertoire of the seed sets: besides printable ASCII and letters with diacritics (a Latin
+ * letter whose canonical decomposition is an ASCII letter and combining marks), a value holds only
+ * these characters. Line breaks, quotes and the like are excluded by their own rules; this one
+ * catches any other stray sign (a degree sign, a no-break space, an arrow) that the text
+ * conventions do not allow.
+ */
+export const REPERTOIRE_MARKS: readonly { what: string; chars: string }[] = [
+  { what: 'tab', chars: '\t' },
+  { what: 'en dash and em dash', chars: '\u2013\u2014' },
+  { what: 'registered sign and trade mark sign', chars: '\u00AE\u2122' },
+  { what: 'reference marks', chars: '\u2020\u2021\u00A7\u271D' },
+  { what: 'curly quotation marks', chars: '\u2018\u2019\u201C\u201D' },
+  { what: 'inverted question and exclamation marks', chars: '\u00BF\u00A1' },
+  { what: 'fraction one half', chars: '\u00BD' },
+  { what: 'superscript digits', chars: '\u2070\u00B9\u00B2\u00B3\u2074\u2075\u2076\u2077\u2078\u2079' },
+  { what: 'ellipsis', chars: '\u2026' },
+  { what: 'bullet', chars: '\u2022' },
+  { what: 'combining acute accent (the one value written unnormalised)', chars: '\u0301' },
+];
+
 /** Reference marks that follow words on labels: at least one use of each right after a word. */
 export const REFERENCE_MARKS = ['*', '\u2020', '\u2021', '\u00A7', '\u271D'] as const;
 
 export const PHOTO_PREFIX = '../imagenes/productos/';
+/**
+ * The list's thumbnail of a photo: the same path with this prefix in place of PHOTO_PREFIX, so
+ * imagenes/miniaturas/ mirrors imagenes/productos/ file for file (same folders, names, formats).
+ */
+export const THUMBNAIL_PREFIX = '../imagenes/miniaturas/';
+/** Square pixel sizes: photos for the 250 CSS px detail image, thumbnails for the 80 px list. */
+export const PHOTO_PIXELS = 750;
+export const THUMBNAIL_PIXELS = 240;
 /** File names: ASCII letters, digits, underscores, hyphens, full stops; lower-case .jpg or .png. */
 export const PHOTO_FILE_NAME = /^[A-Za-z0-9_.-]+\.(?:jpg|png)$/;
 
@@ -497,11 +526,11 @@ export const CATALOGUE_RULES = {
  * its own: printed beside each set's totals to show how far it is from its share.
  */
 export const PLANNED_TOTALS: Record<TableName, readonly [characters: number, bytes: number]> = {
-  ProductosVnz: [12500, 12730],
-  ProductosUsa: [68641, 68841],
-  ProductosUsaEspanol: [91227, 92727],
-  ProductosBrasil: [49000, 50500],
-  ProductosCa: [21000, 21200],
+  ProductosVnz: [12500, 12703],
+  ProductosUsa: [68641, 68860],
+  ProductosUsaEspanol: [91227, 92745],
+  ProductosBrasil: [49000, 50544],
+  ProductosCa: [21000, 21146],
   ProductosChile: [14000, 14260],
   ProductosAruba: [2600, 2646],
 };

@@ -2,9 +2,9 @@
 import type { Report } from './report';
 import { idList } from './report';
 import type { Column, NamedRule, TableRules } from './rules';
-import { CATALOGUE_RULES, CHARACTER_RULES, NAMED_RULES, PATTERN_RULES } from './rules';
+import { CATALOGUE_RULES, CHARACTER_RULES, NAMED_RULES, PATTERN_RULES, REPERTOIRE_MARKS } from './rules';
 import type { LoadedSet } from './text';
-import { cells, highestCodePoint } from './text';
+import { cells, codePointName, highestCodePoint } from './text';
 
 interface Forbidden {
   what: string;
@@ -137,4 +137,32 @@ export function countMatching(set: LoadedSet, pattern: RegExp): number {
   let n = 0;
   for (const c of cells(set)) if (pattern.test(c.value)) n += 1;
   return n;
+}
+
+const MARKS = new Set(REPERTOIRE_MARKS.flatMap((m) => [...m.chars]));
+
+/** A precomposed letter with diacritics: it decomposes into an ASCII letter and combining marks. */
+function isLetterWithDiacritics(ch: string): boolean {
+  const parts = ch.normalize('NFD');
+  return parts !== ch && /^[A-Za-z]\p{M}+$/u.test(parts);
+}
+
+export function inRepertoire(ch: string): boolean {
+  return (ch >= ' ' && ch <= '~') || MARKS.has(ch) || isLetterWithDiacritics(ch);
+}
+
+/** Every character of every value lies in the catalogue's repertoire. */
+export function checkRepertoire(set: LoadedSet, rules: TableRules, report: Report): void {
+  const places: string[] = [];
+  for (const c of cells(set)) {
+    const strays = [...new Set([...c.value].filter((ch) => !inRepertoire(ch)))];
+    if (strays.length > 0) places.push(`${where(c.id, c.column)}: ${strays.map(codePointName).join(' ')}`);
+  }
+  report.equal(
+    rules.table,
+    'no character outside the repertoire (printable ASCII, letters with diacritics, the listed marks)',
+    'none',
+    places.length === 0 ? 'none' : `${places.length}`,
+    places.length ? `(${whereList(places)})` : '',
+  );
 }

@@ -75,3 +75,8 @@ export function highestCodePoint(value: string): number {
   for (const ch of value) highest = Math.max(highest, ch.codePointAt(0) ?? 0);
   return highest;
 }
+
+/** A character as "U+00B0 °" (its code point, then the character itself). */
+export function codePointName(ch: string): string {
+  return `U+${(ch.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')} ${ch}`;
+}

@@ -1,15 +1,12 @@
 /**
- * How a product looks on its pack shot: the container (from its range, refined by words of its name
- * and photo file) and its colours (from the range, a flavour named in it, and a stable hash).
+ * The colours of a product's pack shot: from its range, a flavour or scent named in it, a skin
+ * type of its photo file, and a stable hash of the file so that every run picks the same ones.
  */
-
-export type Container =
-  'tub' | 'bottle' | 'dropper' | 'pump' | 'can' | 'pouch' | 'tube' | 'jar' | 'stick' | 'box' | 'bar';
+import type { Form } from './forms';
 
 export type Range = 'shake' | 'supplement' | 'drink' | 'skin' | 'kit';
 
 export interface Look {
-  container: Container;
   body: string;
   lid: string;
   band: string;
@@ -40,41 +37,6 @@ export function rangeOf(table: string, category: string): Range {
   return RANGES[table]?.[category] ?? 'supplement';
 }
 
-const RANGE_CONTAINER: Record<Range, Container> = {
-  shake: 'tub',
-  supplement: 'bottle',
-  drink: 'can',
-  skin: 'tube',
-  kit: 'box',
-};
-
-/** Words of a name or file name that pick a container, first match wins. */
-const CONTAINER_WORDS: readonly [RegExp, Container][] = [
-  [/\b(kit|pack|paquete|programa|program|trio|set|sobres|packets|sachets?|sticks|caixa|combo)\b/, 'box'],
-  [/\b(barras?|barritas?|bar|proteinbar)\b/, 'bar'],
-  [/\b(crisps|chips|bites|snacks?|pretzel|twists|galletas?|cookies?|sopa|soup|avena|oat)\b/, 'pouch'],
-  [/\b(stick|deodorant|desodorante|labial|lip|lipcare|batom)\b/, 'stick'],
-  [
-    /\b(capsules|caps|capsulas|tabletas|tablets|tabs|softgels|gummies|gomitas|comprimidos|chewables|multivitamin|multivitaminico)\b/,
-    'bottle',
-  ],
-  [/\b(drops|gotas|serum|oil|aceite|oleo|elixir|tonico|toner|tonic)\b/, 'dropper'],
-  [
-    /\b(shampoo|champu|xampu|conditioner|acondicionador|condicionador|wash|cleanser|limpiador|limpiadora|lotion|locion|locao|micellar|micelar|bruma|mist|spray|water|agua|liquido|liquid)\b/,
-    'pump',
-  ],
-  [
-    /\b(cream|crema|creme|butter|manteca|manteiga|mask|mascarilla|mascara|balm|balsamo|polish|scrub|exfoliante|exfoliant|exfoliator|esfoliante|jabon|soap|sabonete)\b/,
-    'jar',
-  ],
-  [/\b(gel|gelee|pomada|ointment)\b/, 'tube'],
-  [/\b(tea|te|cha|infusion|infusao|concentrate|concentrado)\b/, 'pouch'],
-  [
-    /\b(powder|polvo|po|shake|batido|protein|proteina|mix|mezcla|fibra|fiber|fibre|creatine|creatina|whey|preworkout|preentreno|pre)\b/,
-    'tub',
-  ],
-];
-
 /** Lower case without accents, words split at every non-letter. */
 export function plainWords(text: string): string {
   return text
@@ -83,12 +45,6 @@ export function plainWords(text: string): string {
     .replace(/([a-z])([A-Z])/g, '$1 $2')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, ' ');
-}
-
-export function containerOf(range: Range, words: string): Container {
-  if (range === 'kit') return 'box';
-  for (const [pattern, container] of CONTAINER_WORDS) if (pattern.test(words)) return container;
-  return RANGE_CONTAINER[range];
 }
 
 /** Flavour words (in the sets' three languages) and the colour each gives a pack. */
@@ -169,24 +125,34 @@ export function skinTypeOf(file: string): SkinType | null {
   return SKIN_TYPES.find(([pattern]) => pattern.test(words))?.[1] ?? null;
 }
 
-export function lookOf(range: Range, name: string, file: string): Look {
-  const words = plainWords(`${name} ${file}`);
+/** Forms printed in the accent colour all over (cartons, bags, cans); the others are white or pale. */
+const COLOURFUL: ReadonlySet<Form> = new Set<Form>([
+  'pouch',
+  'bag',
+  'carton',
+  'sachet-box',
+  'stick-box',
+  'bar-box',
+  'gel-box',
+  'teabag-box',
+  'kit',
+  'aerosol',
+  'rtd-bottle',
+  'tablet-tube',
+  'soap',
+]);
+
+/** `words` are the name, flavour and file of the product, for the flavour colour. */
+export function lookOf(range: Range, form: Form, words: string, file: string): Look {
+  const plain = plainWords(words);
   const seed = hash(file);
   const skin =
     range === 'skin' ? SKIN_TYPES.find(([pattern]) => pattern.test(plainWords(file)))?.[2] : undefined;
-  const flavour = FLAVOURS.find(([pattern]) => pattern.test(words))?.[1];
+  const flavour = FLAVOURS.find(([pattern]) => pattern.test(plain))?.[1];
   const accent = skin ?? flavour ?? pick(RANGE_ACCENTS[range], seed, '#2e7d32');
-  const container = containerOf(range, words);
-  const colourful =
-    range === 'drink' ||
-    range === 'kit' ||
-    container === 'pouch' ||
-    container === 'bar' ||
-    container === 'box' ||
-    container === 'can';
+  const colourful = range === 'drink' || range === 'kit' || COLOURFUL.has(form);
   const body = colourful ? accent : pick(RANGE_BODIES[range], seed >>> 3, '#ffffff');
   return {
-    container,
     body,
     lid: colourful ? shade(accent, -0.35) : accent,
     band: colourful ? shade(accent, -0.2) : accent,
