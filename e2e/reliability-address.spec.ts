@@ -36,7 +36,7 @@ test.describe('The detail screen at generated addresses', () => {
       await fc.assert(
         fc.asyncProperty(addressQuery(products.length, 1200), async (query: AddressQuery) => {
           await loaded(page, detailAddress(market.folder, query));
-          const id = namedProduct(query, products.length);
+          const id = namedProduct(query, products.length, { chromium: true });
           const product = id === null ? undefined : products[id - 1];
           const shown = await page.evaluate(
             (headings) => ({
@@ -69,7 +69,22 @@ test.describe('The detail screen at generated addresses', () => {
           expect(arg === null || /^[0-9]+$/.test(String(arg))).toBe(true);
           expect([...alerts, ...errors]).toEqual([]);
         }),
-        { numRuns: RUNS_PER_MARKET },
+        // Chromium keeps a fragment directive (":~:" and what follows it) from the page's address.
+        {
+          numRuns: RUNS_PER_MARKET,
+          examples: [
+            [
+              {
+                pieces: [
+                  { name: '#', rest: [] },
+                  { name: 'id', value: '1', rest: [':~:'] },
+                  { name: 'id', rest: [] },
+                ],
+                withoutQuestionMark: false,
+              },
+            ],
+          ],
+        },
       );
     });
   }
