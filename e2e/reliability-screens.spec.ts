@@ -306,6 +306,22 @@ test.describe('Double taps and quick back steps', () => {
     expect([...alerts, ...errors]).toEqual([]);
   });
 
+  /** The screen the page shows has filled: the chooser, the whole list, or the product's name. */
+  async function expectFilled(page: Page, market: Market): Promise<void> {
+    const url = page.url();
+    const id = /productoDetalles\.html\?id=(\d+)$/.exec(url)?.[1];
+    if (id)
+      await expect(page.locator('#nombre-val')).toHaveText(
+        seedProducts(market)[Number(id) - 1]?.values.nombre ?? '',
+      );
+    else if (url.endsWith(listUrl(market)))
+      await expect(entryNames(page)).toHaveCount(seedProducts(market).length);
+    else {
+      expect(url).toMatch(/\/\/[^/]+\/index\.html$/);
+      await expect(page.locator('#chooser > li')).toHaveCount(8);
+    }
+  }
+
   test('back steps in quick succession, before each screen has loaded, land on a screen that fills', async ({
     page,
   }) => {
@@ -315,14 +331,16 @@ test.describe('Double taps and quick back steps', () => {
     await page.goto(listUrl(usa));
     await page.goto(detailUrl(usa, '?id=7'));
     await page.goto(detailUrl(usa, '?id=8'));
-    // The system's back, three times, each while the last screen is still loading.
+    // The system's back, three times, each while the last screen is still loading. How many of
+    // them the browser takes depends on how far each load has got; the screen it lands on fills.
     await page.evaluate(() => {
       history.back();
       setTimeout(() => history.back(), 20);
+      setTimeout(() => history.back(), 40);
     });
-    await page.waitForURL(/\?id=7$/, { waitUntil: 'commit' }).catch(() => undefined);
-    await page.evaluate(() => history.back()).catch(() => undefined);
-    await expect(page).toHaveURL(new RegExp(`${listUrl(usa)}$`));
+    await pageSettled(page);
+    await expectFilled(page, usa);
+    await page.goto(listUrl(usa));
     await expect(entryNames(page)).toHaveCount(seedProducts(usa).length);
     // A product tapped and left again at once: the browser may let the opening win over the back
     // step; either way the screen shown is filled, and one step back leads to a filled list.
