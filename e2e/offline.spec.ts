@@ -120,7 +120,10 @@ test.describe('Offline', () => {
     expect(caches).toHaveLength(1);
     const files = builtFiles();
     expect(files.some((file) => file.endsWith('.wasm'))).toBe(true);
-    expect(Object.keys(entries).sort()).toEqual(files);
+    // The engine's helper for a file system that the store does not use is built, never loaded.
+    const neverLoaded = files.filter((file) => /(^|\/)sqlite3-opfs-async-proxy-[\w-]+\.js$/.test(file));
+    expect(neverLoaded).toHaveLength(1);
+    expect(Object.keys(entries).sort()).toEqual(files.filter((file) => !neverLoaded.includes(file)));
   });
 
   test('after one visit every market opens with the network off: chooser, list and detail with photos', async ({
@@ -184,9 +187,11 @@ test.describe('Offline', () => {
       );
       const worker = readFileSync(join(next, 'sw.js'), 'utf8');
       const edited = worker
-        .replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1next-build"')
+        .replace(/(\{"revision":")[0-9a-f]+(","url":"index\.html"\})/, '$1next-build$2')
         .replace(
-          new RegExp(`\\{url:"${dropped.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}",revision:"[0-9a-f]+"\\},?`),
+          new RegExp(
+            `\\{"revision":"[0-9a-f]+","url":"${dropped.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"\\},?`,
+          ),
           '',
         );
       expect(edited).not.toBe(worker);
