@@ -189,7 +189,13 @@ class HostedDatabase {
     execAfterBegin(conn, queries, readOnly, (results) => {
       this.#busy = false;
       this.#current = null;
-      this.#owner = conn.inTransaction() ? { session, client: from.client, seen: this.#now() } : null;
+      // The transaction is the page's until the page ends it, even when SQLite has rolled it back
+      // on its own after a failure (a full database): the page's COMMIT must still meet the
+      // error that cost it the transaction, and nobody else's statements may run before then.
+      const began = queries.some((query) => BEGIN.test(query.sql)) && results[0]?.ok === true;
+      const held =
+        began || (this.#owner?.session === session && !queries.some((query) => END.test(query.sql)));
+      this.#owner = held || conn.inTransaction() ? { session, client: from.client, seen: this.#now() } : null;
       resolve(results);
       this.#pump();
     });
@@ -236,6 +242,7 @@ class HostedDatabase {
 }
 
 const BEGIN = /^\s*BEGIN\b/i;
+const END = /^\s*(?:COMMIT|END|ROLLBACK)\b/i;
 
 /**
  * Runs `queries`; when they open with BEGIN, the rest runs only if it succeeded, so that nothing
