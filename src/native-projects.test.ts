@@ -5,7 +5,9 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { NATIVE_APP_IDS, nativeAppId } from '../build/release-guard';
 import capacitor from '../capacitor.config';
+import { admobConfig } from './admob-config';
 import { CONFIG } from './config';
 
 const REPO = resolve(import.meta.dirname, '..');
@@ -24,21 +26,12 @@ describe('native shell projects', () => {
     expect(capacitor).toMatchObject({ appId: CONFIG.appId, appName: CONFIG.appName, webDir: 'dist' });
   });
 
+  // A release sets the publisher's ids outside git; the repository keeps the development defaults.
   it.each([
-    [
-      'Android',
-      'android/app/src/main/res/values/strings.xml',
-      /name="admob_app_id">([^<]+)</,
-      CONFIG.admob.android.appId,
-    ],
-    [
-      'iOS',
-      'ios/App/App/Info.plist',
-      /<key>GADApplicationIdentifier<\/key>\s*<string>([^<]+)</,
-      CONFIG.admob.ios.appId,
-    ],
-  ])('%s carries the advertising app id of the configuration', (_shell, file, pattern, appId) => {
-    expect(read(file).match(pattern)?.[1]).toBe(appId);
+    ['Android', 'android'],
+    ['iOS', 'ios'],
+  ] as const)('%s carries the advertising app id of the development build', (_shell, shell) => {
+    expect(nativeAppId(shell, read(NATIVE_APP_IDS[shell].file))).toBe(admobConfig({})[shell].appId);
   });
 
   it('the Android manifest reads its advertising app id from the strings', () => {
@@ -61,4 +54,11 @@ describe('native shell projects', () => {
     ])('keeps %s, copied or built by the tools, out of git', (path) => {
     expect(git('check-ignore', '--no-index', path).trim()).toBe(path);
   });
+
+  it.skipIf(!inGit).each(['.env', '.env.local', '.env.release', '.env.release.local'])(
+    "keeps %s, where the publisher's advertising ids go, out of git",
+    (path) => {
+      expect(git('check-ignore', '--no-index', path).trim()).toBe(path);
+    },
+  );
 });
