@@ -62,3 +62,64 @@ describe('native shell projects', () => {
     },
   );
 });
+
+/** The `name = value` settings of a Gradle `ext` block, quotes removed. */
+function gradleSettings(text: string): Map<string, string> {
+  return new Map(
+    [...text.matchAll(/^\s*(\w+)\s*=\s*'?([^'\s]+)'?\s*$/gm)].map((m) => [m[1] ?? '', m[2] ?? '']),
+  );
+}
+
+/** The folders of the native plugins' Android projects, as `npx cap sync` lists them (from the repository). */
+function pluginProjects(): string[] {
+  const settings = read('android/capacitor.settings.gradle');
+  return [...settings.matchAll(/projectDir = new File\('\.\.\/([^']+)'\)/g)].map((m) => m[1] ?? '');
+}
+
+describe('Android shell, ready for a release', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const variables = gradleSettings(read('android/variables.gradle'));
+
+  it.each([
+    ['android:dataExtractionRules', ['cloud-backup', 'device-transfer']],
+    ['android:fullBackupContent', ['full-backup-content']],
+  ])('backs up nothing: allowBackup is off and %s excludes every domain', (attribute, sections) => {
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+    const resource = manifest.match(new RegExp(`${attribute}="@xml/(\\w+)"`))?.[1];
+    expect(resource).toBeDefined();
+    const rules = read(`android/app/src/main/res/xml/${resource}.xml`);
+    expect(rules).not.toMatch(/<include/);
+    for (const section of sections) {
+      const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\."/g)].map((m) => m[1]);
+      expect(excluded, section).toEqual(expect.arrayContaining(['root', 'device_root', 'external']));
+    }
+  });
+
+  it('declares no file provider: sharing plain text hands no file to another app', () => {
+    expect(manifest).not.toMatch(/<provider/);
+  });
+
+  it('fixes every library version that a native plugin leaves open to a range', () => {
+    const open = pluginProjects().flatMap((dir) => [
+      ...read(`${dir}/build.gradle`).matchAll(
+        /hasProperty\('(\w+)'\) \? rootProject\.ext\.\w+ : '([^']*\+[^']*)'/g,
+      ),
+    ]);
+    // The advertising plugin's play-services-ads range is the one there is today.
+    expect(open.map((m) => m[1])).toContain('playServicesAdsVersion');
+    for (const [, name] of open) expect(variables.get(name ?? ''), name).toMatch(/^\d+(\.\d+)*$/);
+    for (const file of ['android/build.gradle', 'android/app/build.gradle', 'android/variables.gradle']) {
+      expect(read(file), file).not.toMatch(/['"][\w.:-]*\+['"]/);
+    }
+  });
+
+  it('targets API 36, the Play Store level for new apps and updates from August 2026, and compiles against it', () => {
+    expect(Number(variables.get('targetSdkVersion'))).toBeGreaterThanOrEqual(36);
+    expect(variables.get('compileSdkVersion')).toBe(variables.get('targetSdkVersion'));
+  });
+
+  it('keeps the web view clear of the system bars that Android 15 and later draw over the app', () => {
+    expect(capacitor.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
+});
