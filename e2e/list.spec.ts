@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
 import { entryNames, listUrl, MARKETS, namesIn, openList, seedProducts } from './support/helpers';
+import { expect, test } from './support/test';
 
 test.describe('The list screen', () => {
   for (const market of MARKETS) {

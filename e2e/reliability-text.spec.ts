@@ -1,10 +1,11 @@
 // Catalogue texts that look like markup reach the real screens as plain text: nothing is parsed,
 // no handler in them runs, and every character comes back as stored.
-import { expect, test } from '@playwright/test';
+
 import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
 import { detailUrl, listUrl } from './support/helpers';
 import { runInStore } from './support/store';
+import { expect, test } from './support/test';
 
 const canada = marketOf('canadaIngles');
 

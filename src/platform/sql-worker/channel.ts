@@ -15,6 +15,7 @@ import {
   PROTOCOL,
   type StatusReply,
 } from './protocol';
+import { uniqueName } from './unique-name';
 
 /** The page's side of its service worker, as the channel uses it. */
 export interface WorkerEndpoint {
@@ -60,8 +61,6 @@ type State =
   | { kind: 'connected'; port: MessagePort; instance: string }
   | { kind: 'mismatch' };
 
-let pages = 0;
-
 export class WorkerChannel {
   readonly #endpoint: WorkerEndpoint;
   readonly #times: ChannelTimes;
@@ -75,8 +74,7 @@ export class WorkerChannel {
   constructor(endpoint: WorkerEndpoint, times: ChannelTimes = CHANNEL_TIMES) {
     this.#endpoint = endpoint;
     this.#times = times;
-    pages += 1;
-    this.#page = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${pages}`;
+    this.#page = uniqueName();
     endpoint.listen((data) => {
       if (isStatusReply(data) && data.session === this.#page) this.#status(data);
     });

@@ -4,6 +4,7 @@
 import type { EngineError, Query, QueryResult, SqlConnection } from '../websql/connection';
 import type { Undelivered, WorkerChannel } from './channel';
 import type { PortReply } from './protocol';
+import { uniqueName } from './unique-name';
 
 const SQLITE_ABORT = 4;
 
@@ -21,8 +22,6 @@ const EMPTY: QueryResult = { ok: true, insertId: undefined, rowsAffected: 0, row
 
 type Fallback = () => SqlConnection & { opened?: Promise<void> };
 
-let sessions = 0;
-
 /** One page handle's connection to a database of the worker. */
 export class WorkerConnection implements SqlConnection {
   readonly #channel: WorkerChannel;
@@ -30,6 +29,8 @@ export class WorkerConnection implements SqlConnection {
   readonly #session: string;
   readonly #fallback: Fallback;
   #inTransaction = false;
+  /** Whether a BEGIN has gone to the worker and no end of its transaction has come back yet. */
+  #sentBegin = false;
   /**
    * A BEGIN not sent yet: it goes with the transaction's first statements, one message for both.
    * The worker runs none of them if it fails.
@@ -43,8 +44,8 @@ export class WorkerConnection implements SqlConnection {
   constructor(channel: WorkerChannel, db: string, fallback: Fallback) {
     this.#channel = channel;
     this.#db = db;
-    sessions += 1;
-    this.#session = `${db}#${sessions}`;
+    // Unique across pages: the worker keeps a transaction for the session that began it.
+    this.#session = uniqueName();
     this.#fallback = fallback;
     this.opened = channel.request({ kind: 'open', db }, true).then((reply) => this.#openedBy(reply));
     this.opened.catch(() => undefined);
@@ -79,12 +80,13 @@ export class WorkerConnection implements SqlConnection {
 
   /** Rolls back, at once, whatever transaction this handle holds: its page is going away. */
   abandon(): void {
-    if (this.#delegate || !this.#inTransaction) return;
+    if (this.#delegate || !this.#sentBegin) return;
     this.#channel.tell({ kind: 'abandon', db: this.#db, session: this.#session });
   }
 
   #send(queries: readonly Query[], readOnly: boolean, callback: (results: QueryResult[]) => void): void {
     const inTransaction = this.#inTransaction;
+    if (queries.some((query) => BEGIN.test(query.sql))) this.#sentBegin = true;
     const request = {
       kind: 'exec',
       db: this.#db,

@@ -106,8 +106,12 @@ class HostedDatabase {
 
   /** Rolls back what `session` holds open, if anything: its page has gone. */
   abandon(session: string): void {
-    if (this.#owner?.session !== session) return;
-    this.#rollBackOwner();
+    // What it still had queued would begin a transaction that nobody ends.
+    for (const pending of this.#pending.filter((p) => p.request.session === session)) {
+      this.#pending.splice(this.#pending.indexOf(pending), 1);
+      pending.resolve(pending.request.queries.map(() => ({ ok: false, error: LOST })));
+    }
+    if (this.#owner?.session === session) this.#rollBackOwner();
   }
 
   /** Another store wrote this database's image. */
