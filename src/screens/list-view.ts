@@ -54,7 +54,9 @@ function buildPhoto(doc: Document, row: ListRow, firstScreen: boolean): HTMLImag
   }
   if (photo !== null) img.setAttribute('src', photo);
   img.setAttribute('class', 'fondo-blanco');
-  img.setAttribute('alt', text(row.nombre));
+  // Without a photo the browser would draw the alternative text with a broken-image mark in the
+  // thumbnail's box; an empty one leaves the box white, as the detail screen's empty photo is.
+  img.setAttribute('alt', photo === null ? '' : text(row.nombre));
   return img;
 }
 

@@ -121,17 +121,27 @@ describe('cargarProductos', () => {
       return {
         name: link.querySelector('h2')?.textContent,
         line: link.querySelector('p')?.textContent,
-        photo: [img?.getAttribute('src'), img?.getAttribute('srcset'), img?.getAttribute('class')],
+        photo: [
+          img?.getAttribute('src'),
+          img?.getAttribute('srcset'),
+          img?.getAttribute('class'),
+          img?.getAttribute('alt'),
+        ],
       };
     });
     expect(entries.slice(0, hostile.length)).toEqual(
       hostile.map((_, i) => ({
         name: `Planted ${i}`,
         line: `Planted ${i}`,
-        photo: [null, null, 'fondo-blanco'],
+        photo: [null, null, 'fondo-blanco', ''],
       })),
     );
-    expect(entries.at(-1)?.photo[0]).toBe(ROWS[0]?.foto);
+    expect(entries.at(-1)?.photo).toEqual([
+      ROWS[0]?.foto,
+      expect.stringContaining('../imagenes/miniaturas/'),
+      'fondo-blanco',
+      ROWS[0]?.nombre,
+    ]);
     expect(alerts).toEqual([]);
   });
 
