@@ -1,7 +1,8 @@
 // The bytes of product photos that a list screen loads: once it has arrived and shows its first
-// screen, and once the user has scrolled it to its end. Counted at the network, with the browser's
-// cache off for the page, so a photo counts each time the page fetches it; bytes are the bodies as
-// served (the files' own sizes).
+// screen, and once the user has scrolled it to its end. Counted from the page's own requests, with
+// the browser's HTTP cache off for the page, so a photo counts each time the page fetches it; bytes
+// are the bodies as served (the files' own sizes). The offline worker's precache download is its
+// own, not the page's: the README's figures were taken with service workers blocked.
 import type { Page, Request } from '@playwright/test';
 import { inPage } from './in-page';
 
