@@ -52,7 +52,12 @@ test('a photo address planted in the store shows no photo and is never fetched, 
     await expect(entry.locator('p')).toHaveText(plantedName(i));
     const photo = await entry
       .locator('img')
-      .evaluate((img) => [img.getAttribute('src'), img.getAttribute('srcset'), img.className, img.alt]);
+      .evaluate((img) => [
+        img.getAttribute('src'),
+        img.getAttribute('srcset'),
+        img.className,
+        img.getAttribute('alt'),
+      ]);
     // An empty box: no broken-image mark, no alternative text drawn in it.
     expect(photo).toEqual([null, null, 'fondo-blanco', '']);
   }
