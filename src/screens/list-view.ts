@@ -30,13 +30,14 @@ export function detailHref(id: SqlValue): string {
  */
 const THUMBNAIL_SIZES = '80px';
 
-/**
- * The shortest an entry is drawn (about 65 CSS px): a screen of this height shows at most this many
- * entries at once, whose photos load at once; the rest load as the list is scrolled to them.
- */
+/** No entry is drawn shorter than about 65 CSS px. */
 const SHORTEST_ENTRY_PX = 64;
 
-export function firstScreenEntries(doc: Document): number {
+/**
+ * At most how many entries the first screen shows: their photos load at once, so nothing in view
+ * waits; the others load as the list is scrolled towards them.
+ */
+function firstScreenEntries(doc: Document): number {
   return Math.ceil((doc.defaultView?.innerHeight ?? 0) / SHORTEST_ENTRY_PX);
 }
 
