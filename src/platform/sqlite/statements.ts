@@ -120,8 +120,6 @@ export function writeUtf8(text: string, heap: Uint8Array, at: number): number {
   return p - at;
 }
 
-const ENCODER = new TextEncoder();
-
 /** A growing buffer in the WebAssembly heap that texts are encoded into before they are bound. */
 export class TextScratch {
   readonly #sqlite: Sqlite;
@@ -142,9 +140,7 @@ export class TextScratch {
       this.#pointer = wasm.alloc(this.#capacity);
     }
     // The heap view is taken after the allocation, which may have grown (and replaced) the memory.
-    const written = (globalThis as any).document
-      ? writeUtf8(text, wasm.heap8u(), this.#pointer)
-      : ENCODER.encodeInto(text, wasm.heap8u().subarray(this.#pointer, this.#pointer + needed)).written;
+    const written = writeUtf8(text, wasm.heap8u(), this.#pointer);
     return hot(this.#sqlite).sqlite3_bind_text(stmt, index, this.#pointer, written, SQLITE_TRANSIENT);
   }
 }
