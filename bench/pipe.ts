@@ -42,7 +42,8 @@ export function launchPipe(): Pipe {
       '--remote-debugging-pipe',
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+    // A group of its own, so that closing it ends its helper processes too.
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
   );
   const toBrowser = browser.stdio[3] as Writable;
   const fromBrowser = browser.stdio[4] as Readable;
@@ -88,9 +89,10 @@ export function launchPipe(): Pipe {
     },
     async close() {
       const exited = new Promise((resolve) => browser.once('exit', resolve));
-      browser.kill();
+      if (browser.pid) process.kill(-browser.pid, 'SIGTERM');
       await exited;
-      rmSync(profile, { recursive: true, force: true });
+      // The browser's helpers may still be letting go of the profile for a moment after it exits.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }

@@ -146,24 +146,23 @@ class TabDriver {
     return touchAt;
   }
 
-  /** Every attached page that is not `except`, with the detail screen's figures if it has them. */
-  async shownDetail(
-    except: string,
-  ): Promise<{ shownAt: number; prerendered: boolean; session: string } | undefined> {
+  /**
+   * The detail screen's figures, from whichever attached page shows it: the tab's own page after a
+   * plain navigation, or the prerendered one that took its place.
+   */
+  async shownDetail(): Promise<{ shownAt: number; prerendered: boolean; session: string } | undefined> {
     for (const page of [...this.#pages]) {
-      if (page.session === except) continue;
-      const seen = await this.evaluate<[number | null, number, boolean]>(
+      const text = await this.evaluate<string>(
         page.session,
-        'JSON.stringify([window.__shownAt ?? null, performance.getEntriesByType("navigation")[0]?.activationStart ?? 0, document.prerendering])',
+        'JSON.stringify([window.__shownAt ?? null, performance.getEntriesByType("navigation")[0]?.activationStart ?? 0, document.prerendering, location.pathname])',
         500,
-      )
-        .then((text) =>
-          text ? (JSON.parse(text as unknown as string) as [number | null, number, boolean]) : undefined,
-        )
-        .catch(() => undefined);
-      if (seen?.[0] && !seen[2]) {
+      ).catch(() => undefined);
+      const [shownAt, activationStart, prerendering, path] = text
+        ? (JSON.parse(text) as [number | null, number, boolean, string])
+        : [null, 0, true, ''];
+      if (shownAt && !prerendering && path.endsWith('productoDetalles.html')) {
         page.prerender = false;
-        return { shownAt: seen[0], prerendered: seen[1] > 0, session: page.session };
+        return { shownAt, prerendered: activationStart > 0, session: page.session };
       }
     }
     return undefined;
@@ -233,8 +232,8 @@ export async function tapToDetail(options: TapOptions): Promise<TapTime[]> {
       );
       const { x, y, width, height } = JSON.parse(box ?? '{}') as DOMRect;
       const touchAt = await tab.tap(list as string, x + width / 3, y + height / 2, 60);
-      const shown = await tab.until('the detail screen', () => tab.shownDetail(list as string));
-      tab.forget(list as string);
+      const shown = await tab.until('the detail screen', () => tab.shownDetail());
+      if (shown.session !== list) tab.forget(list as string);
       if (touchAt === undefined) throw new Error('the list saw no touch');
       times.push({ ms: shown.shownAt - touchAt, prerendered: shown.prerendered });
     }

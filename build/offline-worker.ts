@@ -21,10 +21,11 @@ const LARGEST_FILE_BYTES = 8 * 1024 * 1024;
 export const NEVER_LOADED = ['**/sqlite3-opfs-async-proxy-*.js'];
 
 /**
- * The engine's library points at its own files through `import.meta.url`, which the worker's
- * build (a library, for a classic script) would inline whole: a megabyte of WebAssembly in the
- * worker's script. The worker hands the engine the compiled file from its precache instead, and
- * never starts the file-system helper, so the references only need to stay valid names.
+ * The engine's library points at its own files through `import.meta.url`, which a classic script
+ * has not got, and which the worker's build (a library) would turn into the files themselves
+ * inlined: a megabyte of WebAssembly in the worker's script. The worker hands the engine the
+ * compiled file from its precache instead, and never starts the file-system helper, so the
+ * references only need to stay valid addresses: the worker's own.
  */
 function engineFilesByName(): Plugin {
   return {
@@ -32,7 +33,7 @@ function engineFilesByName(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!/@sqlite\.org[\\/]sqlite-wasm[\\/]/.test(id)) return null;
-      return code.replace(/new URL\(("[\w.-]+"), import\.meta\.url\)/g, 'new URL($1, self.location.href)');
+      return code.replaceAll('import.meta.url', 'self.location.href');
     },
   };
 }
