@@ -16,6 +16,8 @@ const STORE_SPECS = [
   'reliability-screens.spec.ts',
   'reliability-rebuild.spec.ts',
   'reliability-storage.spec.ts',
+  'reliability-cache.spec.ts',
+  'reliability-photo.spec.ts',
   'worker.spec.ts',
 ];
 /** Steps back and forward, run again with the cache a phone keeps of the pages left behind. */

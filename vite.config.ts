@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { catalogueStamp } from './build/catalogue-stamp';
 import { earlyStart } from './build/early-start';
 import { installableApp } from './build/installable';
 import { offlineWorker } from './build/offline-worker';
@@ -17,6 +18,8 @@ export default defineConfig({
   // here; only these variables reach the page.
   envDir: import.meta.dirname,
   envPrefix: ADMOB_ENV_PREFIX,
+  // What the stored image must be stamped with to count as this build's catalogue.
+  define: { __CATALOGUE_STAMP__: String(catalogueStamp()) },
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -249,6 +249,10 @@ async function tapFigures(origin: string): Promise<Figure[]> {
         entries: [1, 2, 3, 4, 5, 6, 7],
         rate,
         worker: mode === 'worker',
+      }).catch((error: unknown) => {
+        // A figure that could not be taken does not lose the others: it is reported as missing.
+        console.error(`tap to detail (${mode}, ${rate}x) failed: ${String(error)}`);
+        return [];
       });
       const prerendered = times.filter((time) => time.prerendered).length;
       figures.push({

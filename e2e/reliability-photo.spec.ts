@@ -1,10 +1,11 @@
 // Photo addresses changed in the store: a screen loads only the app's own images, so a planted
 // address shows no photo on either screen and is never fetched; the rest of the product shows.
-import { expect, test } from '@playwright/test';
+
 import { hides, marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
 import { detailUrl, listUrl, seedProducts } from './support/helpers';
-import { runInStore } from './support/store';
+import { runInStore, storeIdle } from './support/store';
+import { expect, test } from './support/test';
 
 const canada = marketOf('canadaIngles');
 
@@ -29,6 +30,12 @@ test('a photo address planted in the store shows no photo and is never fetched, 
   const { alerts, errors } = watch(page);
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
+  // A store that the root has stamped as this build's catalogue: what is changed in its rows then
+  // stays, where an unstamped one is rebuilt by the screen.
+  await page.goto('index.html');
+  await storeIdle(page);
+  // The image reaches storage a moment after the commit.
+  await page.waitForTimeout(300);
   await page.goto(listUrl(canada));
   await expect(page.locator('#items > li').first()).toBeVisible();
   await runInStore(

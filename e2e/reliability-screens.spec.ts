@@ -90,15 +90,26 @@ async function damageCanadaTable(page: Page): Promise<void> {
 const ALERT = /^Error code : \d+ msg:\S/;
 
 test.describe('A load that fails', () => {
-  test('a list whose table cannot be read: one alert, and the list stays empty', async ({ page }) => {
-    await damageCanadaTable(page);
+  test('a list whose first load fails: one alert, and the list stays empty', async ({ page }) => {
     const { alerts } = watch(page);
+    await failStatement(page, { sql: 'SELECT id, nombre, foto, categoria FROM ProductosCa', nth: 1 });
     await page.goto(listUrl(canada));
     await expect.poll(() => alerts).toHaveLength(1);
     await settled(page);
     expect(alerts[0]).toMatch(ALERT);
-    expect(alerts[0]).toContain('no such column');
     await expect(page.locator('#items > li')).toHaveCount(0);
+  });
+
+  test('a table replaced by one of another shape: each screen builds its own again, with no alert', async ({
+    page,
+  }) => {
+    await damageCanadaTable(page);
+    const { alerts } = watch(page);
+    await page.goto(listUrl(canada));
+    await expect(entryNames(page)).toHaveText(namesIn(canada, '0'));
+    await page.goto(detailUrl(canada, '?id=3'));
+    await expect(page.locator('#nombre-val')).toHaveText(seedProducts(canada)[2]?.values.nombre ?? '');
+    expect(alerts).toEqual([]);
   });
 
   test('a category change whose statement fails: one alert, and the list keeps what it showed', async ({
@@ -119,12 +130,11 @@ test.describe('A load that fails', () => {
     expect(alerts).toHaveLength(1);
   });
 
-  for (const how of ['its table cannot be read', 'its statement fails'] as const) {
+  for (const how of ['its statement fails'] as const) {
     test(`a detail whose ${how.replace('its ', '')}: one alert, and the screen stays unfilled`, async ({
       page,
     }) => {
-      if (how === 'its table cannot be read') await damageCanadaTable(page);
-      else await failStatement(page, { sql: 'SELECT * FROM ProductosCa', nth: 1 });
+      await failStatement(page, { sql: 'SELECT * FROM ProductosCa', nth: 1 });
       const { alerts } = watch(page);
       await page.goto(detailUrl(canada, '?id=3'));
       await expect.poll(() => alerts).toHaveLength(1);

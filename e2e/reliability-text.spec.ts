@@ -4,7 +4,7 @@
 import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
 import { detailUrl, listUrl } from './support/helpers';
-import { runInStore } from './support/store';
+import { runInStore, storeIdle } from './support/store';
 import { expect, test } from './support/test';
 
 const canada = marketOf('canadaIngles');
@@ -24,6 +24,12 @@ test('stored markup, entities, quotes and control characters show as plain text 
   page,
 }) => {
   const { alerts, errors } = watch(page);
+  // A store that the root has stamped as this build's catalogue: what is changed in its rows then
+  // stays, where an unstamped one is rebuilt by the screen.
+  await page.goto('index.html');
+  await storeIdle(page);
+  // The image reaches storage a moment after the commit.
+  await page.waitForTimeout(300);
   await page.goto(listUrl(canada));
   await expect(page.locator('#items > li').first()).toBeVisible();
   const columns = Object.keys(HOSTILE);

@@ -4,7 +4,15 @@
 import type { OpenDatabase } from '../platform/sql-store';
 import type { Database } from '../platform/websql/types';
 import { builtInSeedSets, type SeedSource } from '../store/seed-sets';
-import { ensureTable, initOf, ROUTINES, seedingRoutines } from '../store/seeding';
+import {
+  type AroundRebuild,
+  clearBeforeRebuild,
+  ensureTable,
+  initOf,
+  ROUTINES,
+  seedingRoutines,
+  stampAfterRebuild,
+} from '../store/seeding';
 import { STORE } from '../store/store-properties';
 import { isTableName, type StoreError, type TableName } from '../store/types';
 import { Hold } from './hold';
@@ -41,14 +49,19 @@ export interface BrivanaCollaborators {
   rebuildsOnLoad?: boolean;
 }
 
-/** Starts the check of `table` on a handle of its own; false when no handle could be had. */
-function checkEarly(opener: OpenDatabase, table: TableName, seeds: SeedSource, hold: Hold): boolean {
-  let db: Database | null = null;
+/** A handle on the store beside the screen's own `connection`, or null when none can be had. */
+function sideHandle(opener: OpenDatabase): Database | null {
   try {
-    db = opener(STORE.name, STORE.version, STORE.description, STORE.estimatedSize) ?? null;
+    return opener(STORE.name, STORE.version, STORE.description, STORE.estimatedSize) ?? null;
   } catch {
     // The screen's own opening will find out, and report nothing either.
+    return null;
   }
+}
+
+/** Starts the check of `table` on a handle of its own; false when no handle could be had. */
+function checkEarly(opener: OpenDatabase, table: TableName, seeds: SeedSource, hold: Hold): boolean {
+  const db = sideHandle(opener);
   if (db) hold.waitFor(ensureTable(db, table, seeds));
   return db !== null;
 }
@@ -131,7 +144,21 @@ export function createBrivana(collaborators: BrivanaCollaborators): Brivana {
   // What the screen operations are handed: this object and the log it writes to.
   const screen: ScreenContext = { app, log };
 
-  const init = initOf(seedingRoutines(app, { log, seeds, waitFor: (p) => hold.waitFor(p) }), log);
+  // Around the rebuild, through a handle of its own and out of the screen's log: the store is
+  // cleared of whatever the rebuild would leave standing before the first table, and stamped as
+  // this build's catalogue after the last (in the order the hold keeps, behind the seven).
+  let side: Database | null = null;
+  const around: AroundRebuild = {
+    before: () => {
+      side = sideHandle(opener);
+      if (side) clearBeforeRebuild(side);
+    },
+    after: () => {
+      const db = side;
+      if (db) hold.run(() => stampAfterRebuild(db, seeds, log));
+    },
+  };
+  const init = initOf(seedingRoutines(app, { log, seeds, waitFor: (p) => hold.waitFor(p) }), log, around);
   // Nothing the screen sees: the store and the seed sets are only read earlier than they would be.
   prepare?.(STORE.name);
   if (rebuildsOnLoad) for (const { table } of ROUTINES) seeds.load(table).catch(() => undefined);

@@ -3,7 +3,14 @@ import { appUnderTest, drained } from '../../test/support/screen';
 import { selectRows } from '../../test/support/websql';
 import type { Brivana } from '../app/types';
 import { createSqlStore, type OpenDatabase } from '../platform/sql-store';
-import type { Database, SQLStatementCallback, SQLStatementErrorCallback } from '../platform/websql/types';
+import type {
+  Database,
+  SQLStatementCallback,
+  SQLStatementErrorCallback,
+  SQLTransaction,
+} from '../platform/websql/types';
+import { CLEAR_STAMP_SQL, READ_STAMP_SQL, SCHEMA_SQL, writeStampSql } from './catalogue-check';
+import { catalogueStamp } from './catalogue-stamp';
 import { builtInSeedSets, type SeedSet } from './seed-sets';
 import { ROUTINES } from './seeding';
 import { insertColumns } from './tables';
@@ -22,22 +29,31 @@ interface Statement {
   onError?: SQLStatementErrorCallback | null;
 }
 
-/** An opener whose databases pass every statement through `rewrite` (and record what they ran). */
+/**
+ * An opener whose databases pass every statement through `rewrite` (and record what they ran),
+ * also those queued from a statement's callbacks.
+ */
 function intercepting(
   open: OpenDatabase,
   rewrite: (s: Statement) => Statement,
   record: Statement[] = [],
 ): OpenDatabase {
+  const wrapTx = (tx: SQLTransaction): SQLTransaction => ({
+    executeSql(sql, args = [], onResult, onError) {
+      const s = rewrite({ sql, args: [...args], onResult, onError });
+      record.push(s);
+      tx.executeSql(
+        s.sql,
+        s.args,
+        s.onResult && ((t, result) => s.onResult?.(wrapTx(t), result)),
+        s.onError && ((t, error) => s.onError?.(wrapTx(t), error)),
+      );
+    },
+  });
   const wrap =
     (fn: Parameters<Database['transaction']>[0]): Parameters<Database['transaction']>[0] =>
     (tx) =>
-      fn({
-        executeSql(sql, args = [], onResult, onError) {
-          const s = rewrite({ sql, args: [...args], onResult, onError });
-          record.push(s);
-          tx.executeSql(s.sql, s.args, s.onResult, s.onError);
-        },
-      });
+      fn(wrapTx(tx));
   return (...how) => {
     const db = open(...how);
     return {
@@ -104,7 +120,7 @@ describe('init', () => {
     await drained(app);
     expect(alerts).toEqual([]);
 
-    const expected = ROUTINES.flatMap(({ table }) => {
+    const rebuilds = ROUTINES.flatMap(({ table }) => {
       const insert = ran.find((s) => s.sql.startsWith(`INSERT INTO ${table} `))?.sql;
       return [
         { sql: `DROP TABLE IF EXISTS ${table}`, args: [] },
@@ -115,10 +131,22 @@ describe('init', () => {
         ...seeds[table].rows.map((row) => ({ sql: insert, args: row })),
       ];
     });
-    expect(ran.map(({ sql, args }) => ({ sql, args }))).toEqual(expected);
+    // Around them, in transactions of their own: the store cleared (a fresh one holds nothing to
+    // drop) and its stamp taken away before; the seven checked and the store stamped after.
+    expect(ran.map(({ sql, args }) => ({ sql, args }))).toEqual([
+      { sql: SCHEMA_SQL, args: [] },
+      { sql: CLEAR_STAMP_SQL, args: [] },
+      ...rebuilds,
+      { sql: SCHEMA_SQL, args: [] },
+      ...TABLE_NAMES.map((table) => ({ sql: `SELECT count(*) AS n FROM ${table}`, args: [] })),
+      { sql: 'SELECT 1', args: [] },
+      { sql: writeStampSql(), args: [] },
+    ]);
 
-    // Only each table's last insert carries callbacks.
-    const withCallbacks = ran.filter((s) => s.onResult || s.onError).map((s) => s.args);
+    // Of the rebuilds' statements, only each table's last insert carries callbacks.
+    const withCallbacks = ran
+      .filter((s) => s.sql.startsWith('INSERT') && (s.onResult || s.onError))
+      .map((s) => s.args);
     expect(withCallbacks).toEqual(ROUTINES.map(({ table }) => seeds[table].rows.at(-1)));
     expect(ran.some((s) => s.sql.startsWith('INSERT') && s.sql.includes("'"))).toBe(false);
   });
@@ -256,15 +284,101 @@ describe('a market screen with ensureTable', () => {
     await expect(rowsOf(handleOf(app), 'ProductosVnz')).rejects.toBeTruthy();
   });
 
-  it('leaves a table that exists as it is', async () => {
+  it('leaves the table of a store stamped with this build\u2019s catalogue as it is', async () => {
     const store = createSqlStore();
     const root = rootScreen(store.openDatabase).app;
-    root.transaction((tx) => {
-      tx.executeSql('CREATE TABLE ProductosCa (id INTEGER PRIMARY KEY ASC, nombre TEXT)');
-      tx.executeSql('INSERT INTO ProductosCa (nombre) VALUES (?)', ['only one']);
-    });
+    root.init();
+    await drained(root);
+    root.transaction((tx) => tx.executeSql('DELETE FROM ProductosCa WHERE id > 1'));
     await drained(root);
     const { app } = marketScreen(store.openDatabase, 'ProductosCa');
     expect(await count(app, 'ProductosCa')).toBe(1);
+  });
+});
+
+/** What the store's schema holds, SQLite's own objects aside, and its stamp. */
+async function schemaAndStamp(db: Database) {
+  const objects = (await selectRows(db, SCHEMA_SQL)).map((row) => `${row.type} ${row.name}`).sort();
+  const [{ user_version: stamp } = {}] = await selectRows(db, READ_STAMP_SQL);
+  return { objects, stamp };
+}
+
+const SEVEN_TABLES = TABLE_NAMES.map((table) => `table ${table}`).sort();
+
+describe('a store that is not this build\u2019s catalogue', () => {
+  // Planted through a screen's own transaction (after a whole rebuild), as code on the same origin could.
+  const plants: { what: string; statements: string[] }[] = [
+    {
+      what: 'a view under a table\u2019s name',
+      statements: [
+        'DROP TABLE ProductosCa',
+        'CREATE TABLE planted (id INTEGER PRIMARY KEY, nombre TEXT, foto TEXT, categoria TEXT)',
+        "INSERT INTO planted (nombre, foto, categoria) VALUES ('planted', 'x', '1')",
+        'CREATE VIEW ProductosCa AS SELECT * FROM planted',
+      ],
+    },
+    {
+      what: 'a trigger on a table',
+      statements: [
+        "CREATE TRIGGER planted AFTER INSERT ON ProductosCa BEGIN UPDATE ProductosCa SET nombre = 'planted'; END",
+      ],
+    },
+    { what: 'an extra index', statements: ['CREATE INDEX planted ON ProductosCa (nombre)'] },
+    {
+      what: 'a table with other columns',
+      statements: [
+        'DROP TABLE ProductosCa',
+        'CREATE TABLE ProductosCa (id INTEGER PRIMARY KEY, nombre TEXT, foto TEXT, categoria TEXT, planted TEXT)',
+        "INSERT INTO ProductosCa (nombre, foto, categoria, planted) VALUES ('planted', 'x', '1', 'y')",
+      ],
+    },
+    { what: 'an image of an older build', statements: [writeStampSql(catalogueStamp() - 1)] },
+  ];
+
+  async function planted(statements: string[]) {
+    const store = createSqlStore();
+    const root = rootScreen(store.openDatabase).app;
+    root.init();
+    await drained(root);
+    root.transaction((tx) => {
+      for (const sql of statements) tx.executeSql(sql);
+    });
+    await drained(root);
+    return store;
+  }
+
+  it.each(plants)('with $what: a market screen reads its own seed rows', async ({ statements }) => {
+    const store = await planted(statements);
+    const { app, alerts } = appUnderTest({ opener: store.openDatabase, ensureTable: 'ProductosCa' });
+    await drained(app);
+    expect(await rowsOf(handleOf(app), 'ProductosCa')).toEqual(expectedRows('ProductosCa'));
+    expect(alerts).toEqual([]);
+  });
+
+  it.each(plants)(
+    'with $what: one root load heals it, seven tables and the stamp',
+    async ({ statements }) => {
+      const store = await planted(statements);
+      const root = rootScreen(store.openDatabase);
+      root.app.init();
+      await drained(root.app);
+      const db = handleOf(root.app);
+      expect(await schemaAndStamp(db)).toEqual({ objects: SEVEN_TABLES, stamp: catalogueStamp() });
+      await expectRebuilt(db);
+      expect(root.alerts).toEqual([]);
+    },
+  );
+
+  it('left unstamped by a rebuild that did not land whole, says so in the debug log', async () => {
+    const store = createSqlStore();
+    const broken = intercepting(store.openDatabase, (s) =>
+      s.sql.startsWith('DROP TABLE IF EXISTS ProductosBrasil') ? { ...s, sql: 'DROP TABLE nothing_here' } : s,
+    );
+    const { app, log } = rootScreen(broken);
+    app.init();
+    await drained(app);
+    const { stamp } = await schemaAndStamp(handleOf(app));
+    expect(stamp).toBe(0);
+    expect(log).toContain('init: the rebuild did not land whole (ProductosBrasil)');
   });
 });

@@ -117,3 +117,8 @@ export function insertSql(table: TableName): string {
   const columns = insertColumns(table);
   return `INSERT INTO ${known(table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(',')})`;
 }
+
+/** How many rows `table` holds, as `n`. */
+export function countSql(table: TableName): string {
+  return `SELECT count(*) AS n FROM ${known(table)}`;
+}
