@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EARLY_IMAGES_ATTRIBUTE } from '../src/platform/idb-image-store';
 import { EARLY_ENGINE_ATTRIBUTE } from '../src/platform/sqlite/early-engine';
-import { ENGINE_WASM, earlyTags, withEarlyTags } from './early-start';
+import { ENGINE_MODULE, ENGINE_WASM, earlyTags, withEarlyTags } from './early-start';
 
 const WASM = 'assets/sqlite3-1OfyVWLO.wasm';
 
@@ -71,8 +71,26 @@ describe('the early tags of a page', () => {
     expect(run(String(head?.children), false).opened).toEqual(['brivana-store']);
   });
 
+  it('fetch the engine\u2019s modules early on a page that runs its own engine', () => {
+    const modules = ['assets/engine-CHpL_Nzo.js', 'assets/sqlite3-fezn7hN4.js'];
+    const [head] = earlyTags('canadaIngles/index.html', WASM, modules);
+    expect(run(String(head?.children), false).links.filter((link) => link.rel === 'modulepreload')).toEqual([
+      { rel: 'modulepreload', href: '../assets/engine-CHpL_Nzo.js' },
+      { rel: 'modulepreload', href: '../assets/sqlite3-fezn7hN4.js' },
+    ]);
+  });
+
+  it.each([
+    ['assets/engine-CHpL_Nzo.js', true],
+    ['assets/sqlite3-fezn7hN4.js', true],
+    ['assets/sqlite3-opfs-async-proxy-DZfWh9lZ.js', false],
+    ['assets/page-platform-DomCi5eI.js', false],
+  ])('take the engine\u2019s own modules alone among the build\u2019s scripts: %s', (file, engine) => {
+    expect(ENGINE_MODULE.test(file)).toBe(engine);
+  });
+
   it('start nothing on a page the offline worker controls: it holds the engine and the store', () => {
-    for (const tag of earlyTags('canadaIngles/index.html', WASM)) {
+    for (const tag of earlyTags('canadaIngles/index.html', WASM, ['assets/engine-CHpL_Nzo.js'])) {
       const { links, opened, fetched, element } = run(String(tag.children), true);
       expect({ links, opened, fetched, element }).toEqual({
         links: [],

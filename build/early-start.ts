@@ -14,19 +14,40 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { EARLY_IMAGES_ATTRIBUTE } from '../src/platform/idb-image-store';
 import { EARLY_ENGINE_ATTRIBUTE } from '../src/platform/sqlite/early-engine';
 import { STORE } from '../src/store/store-properties';
-import { earlyEngineScript, earlyImagesScript, enginePreloadScript, forOwnEngine } from './inline-scripts';
+import {
+  earlyEngineScript,
+  earlyImagesScript,
+  enginePreloadScript,
+  forOwnEngine,
+  modulePreloadScript,
+} from './inline-scripts';
 
 /** The engine's binary as the build names it (`assets/sqlite3-<hash>.wasm`). */
 export const ENGINE_WASM = /(?:^|\/)sqlite3-[\w-]+\.wasm$/;
 
-/** The early tags of the page at `pagePath`, for the engine binary `wasmFile` (paths from the site root). */
-export function earlyTags(pagePath: string, wasmFile: string): HtmlTagDescriptor[] {
-  const href = posix.relative(posix.dirname(`/${pagePath}`), `/${wasmFile}`);
+/** The engine's modules as the build names them: the library (`sqlite3-<hash>.js`) and its loader. */
+export const ENGINE_MODULE = /(?:^|\/)(?:sqlite3|engine)-[\w-]{8}\.js$/;
+
+/**
+ * The early tags of the page at `pagePath`, for the engine binary `wasmFile` and its modules
+ * `engineModules` (paths from the site root), which a page that runs its own engine loads on its
+ * own: they are fetched while the page parses, as its own modules are.
+ */
+export function earlyTags(
+  pagePath: string,
+  wasmFile: string,
+  engineModules: readonly string[] = [],
+): HtmlTagDescriptor[] {
+  const from = (file: string) => posix.relative(posix.dirname(`/${pagePath}`), `/${file}`);
+  const href = from(wasmFile);
+  const modules = engineModules.map((file) => modulePreloadScript(from(file))).join(';');
   return [
     {
       tag: 'script',
       attrs: { [EARLY_IMAGES_ATTRIBUTE]: true },
-      children: forOwnEngine(`${enginePreloadScript(href)};${earlyImagesScript([STORE.name])}`),
+      children: forOwnEngine(
+        [enginePreloadScript(href), modules, earlyImagesScript([STORE.name])].filter(Boolean).join(';'),
+      ),
       // Ahead of the style sheets, which an inline script after them would wait for.
       injectTo: 'head-prepend',
     },
@@ -69,8 +90,10 @@ export function earlyStart(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(page, { path, bundle }) {
-        const wasm = Object.keys(bundle ?? {}).find((file) => ENGINE_WASM.test(file));
-        return wasm ? withEarlyTags(page, earlyTags(path.replace(/^\//, ''), wasm)) : page;
+        const files = Object.keys(bundle ?? {});
+        const wasm = files.find((file) => ENGINE_WASM.test(file));
+        const modules = files.filter((file) => ENGINE_MODULE.test(file));
+        return wasm ? withEarlyTags(page, earlyTags(path.replace(/^\//, ''), wasm, modules)) : page;
       },
     },
   };

@@ -37,6 +37,14 @@ export function enginePreloadScript(href: string): string {
   );
 }
 
+/** A module preload of `href`, as a script: the page fetches and compiles the module early. */
+export function modulePreloadScript(href: string): string {
+  return (
+    'var m=document.createElement("link");m.rel="modulepreload";' +
+    `m.href=${JSON.stringify(href)};document.head.appendChild(m)`
+  );
+}
+
 /** The inline script's code, for the engine at `href` (relative to the page). */
 export function earlyEngineScript(href: string): string {
   // `same-origin` credentials are what the engine's own fetch and the preload link use, so the

@@ -192,6 +192,9 @@ export function createSqlStore(options: SqlStoreOptions = {}): SqlStore {
 }
 
 const worker = pageWorkerChannel();
+// A page that runs its own engine starts it now, as its scripts start: its compile overlaps with
+// the page's parsing and painting instead of waiting for the screen's first transaction.
+if (!worker) loadPageEngine().catch(() => undefined);
 const pageStore = createSqlStore({
   worker,
   // With a worker, the image store is opened only if the page has to run its own engine after all.

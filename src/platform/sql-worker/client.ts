@@ -29,6 +29,12 @@ export class WorkerConnection implements SqlConnection {
   readonly #session: string;
   readonly #fallback: Fallback;
   #inTransaction = false;
+  /**
+   * Whether the open transaction may have something its COMMIT could fail to keep: it has written,
+   * as the worker last said, or a statement of it failed (SQLite may then have rolled it all back,
+   * which only the COMMIT's own error reports).
+   */
+  #writing = false;
   /** Whether a BEGIN has gone to the worker and no end of its transaction has come back yet. */
   #sentBegin = false;
   /**
@@ -63,6 +69,14 @@ export class WorkerConnection implements SqlConnection {
       return;
     }
     if (!this.#begin) {
+      if (this.#inTransaction && queries.length === 1 && this.#endsWithoutLoss(first?.sql ?? '')) {
+        // Nothing of it can be lost: answered at once, and the worker ends it in its turn, before
+        // anything this handle sends later.
+        this.#send(queries, readOnly, () => undefined);
+        this.#inTransaction = false;
+        callback([EMPTY]);
+        return;
+      }
       this.#send(queries, readOnly, callback);
       return;
     }
@@ -76,6 +90,15 @@ export class WorkerConnection implements SqlConnection {
       // When BEGIN failed nothing ran: each statement fails with its error.
       callback(began && !began.ok ? queries.map(() => began) : rest);
     });
+  }
+
+  /**
+   * Whether `sql` ends the transaction with nothing to report: a ROLLBACK (whose outcome the Web SQL
+   * layer does not read), or a COMMIT of a transaction that has written nothing (which cannot fail
+   * to keep what it did not write).
+   */
+  #endsWithoutLoss(sql: string): boolean {
+    return ROLLBACK.test(sql) || (END.test(sql) && !this.#writing);
   }
 
   /** Rolls back, at once, whatever transaction this handle holds: its page is going away. */
@@ -103,6 +126,10 @@ export class WorkerConnection implements SqlConnection {
       }
       const results =
         reply === 'lost' || reply.kind !== 'results' ? queries.map(() => lost()) : reply.results;
+      if (queries.some((query) => BEGIN.test(query.sql))) this.#writing = false;
+      this.#writing ||=
+        (reply !== 'lost' && reply.kind === 'results' && reply.writing) ||
+        results.some((result) => !result.ok);
       this.#track(queries, results);
       callback(results);
     });

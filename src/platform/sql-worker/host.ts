@@ -52,10 +52,16 @@ export interface Sender {
   client: string;
 }
 
+/** What a page's request ran to: its results, and whether its transaction has written so far. */
+export interface Executed {
+  results: QueryResult[];
+  writing: boolean;
+}
+
 interface Pending {
   request: ExecRequest;
   from: Sender;
-  resolve: (results: QueryResult[]) => void;
+  resolve: (executed: Executed) => void;
 }
 
 interface Owner {
@@ -92,7 +98,7 @@ class HostedDatabase {
     );
   }
 
-  exec(request: ExecRequest, from: Sender): Promise<QueryResult[]> {
+  exec(request: ExecRequest, from: Sender): Promise<Executed> {
     return new Promise((resolve) => {
       this.#pending.push({ request, from, resolve });
       this.#pump();
@@ -109,7 +115,7 @@ class HostedDatabase {
     // What it still had queued would begin a transaction that nobody ends.
     for (const pending of this.#pending.filter((p) => p.request.session === session)) {
       this.#pending.splice(this.#pending.indexOf(pending), 1);
-      pending.resolve(pending.request.queries.map(() => ({ ok: false, error: LOST })));
+      pending.resolve(lost(pending.request));
     }
     if (this.#owner?.session === session) this.#rollBackOwner();
   }
@@ -183,7 +189,7 @@ class HostedDatabase {
     const { session, queries, readOnly, inTransaction } = request;
     if (inTransaction && this.#owner?.session !== session) {
       // The transaction the page believes open is gone: nothing of it may run on its own.
-      resolve(queries.map(() => ({ ok: false, error: LOST })));
+      resolve(lost(request));
       this.#pump();
       return;
     }
@@ -200,7 +206,7 @@ class HostedDatabase {
       const held =
         began || (this.#owner?.session === session && !queries.some((query) => END.test(query.sql)));
       this.#owner = held || conn.inTransaction() ? { session, client: from.client, seen: this.#now() } : null;
-      resolve(results);
+      resolve({ results, writing: conn.writing() });
       this.#pump();
     });
   }
@@ -243,6 +249,11 @@ class HostedDatabase {
   #now(): number {
     return (this.#options.now ?? Date.now)();
   }
+}
+
+/** Every query of `request` failed: its transaction was lost before it could run. */
+function lost(request: ExecRequest): Executed {
+  return { results: request.queries.map(() => ({ ok: false, error: LOST })), writing: false };
 }
 
 const BEGIN = /^\s*BEGIN\b/i;
@@ -288,7 +299,7 @@ export class SqlHost {
       case 'open':
         return { kind: 'opened', id: request.id, error: await db.open() };
       case 'exec':
-        return { kind: 'results', id: request.id, results: await db.exec(request, from) };
+        return { kind: 'results', id: request.id, ...(await db.exec(request, from)) };
       case 'abandon':
         db.abandon(request.session);
         return null;

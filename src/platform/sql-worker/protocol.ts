@@ -81,7 +81,8 @@ export type PortReply =
   | { kind: 'connected'; instance: string }
   | { kind: 'mismatch'; v: number }
   | { kind: 'opened'; id: number; error: string | null }
-  | { kind: 'results'; id: number; results: QueryResult[] };
+  /** `writing`: whether the transaction has written so far; one that has not cannot fail to commit. */
+  | { kind: 'results'; id: number; results: QueryResult[]; writing: boolean };
 
 export interface StatusReply extends Message {
   kind: 'status';

@@ -84,6 +84,16 @@ export class SqliteConnection implements SqlConnection {
     return !hot(sqlite).sqlite3_get_autocommit(db);
   }
 
+  /**
+   * Whether the open transaction has written (or taken the lock to write): only such a one has
+   * anything that its COMMIT could fail to keep. See https://sqlite.org/c3ref/txn_state.html
+   */
+  writing(): boolean {
+    if (this.#state.kind !== 'open') return false;
+    const { sqlite, db } = this.#state.open;
+    return sqlite.capi.sqlite3_txn_state(db, 0) === sqlite.capi.SQLITE_TXN_WRITE;
+  }
+
   /** The committed content as an image, or null while a transaction is open. */
   exportImage(): Uint8Array | null {
     if (this.#state.kind !== 'open') return null;
