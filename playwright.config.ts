@@ -4,7 +4,12 @@ import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 const PORT = Number(process.env.E2E_PORT ?? 4391);
 const launchOptions = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
 /** Steps back and forward, run again with the cache a phone keeps of the pages left behind. */
-const BACK_FORWARD_SPECS = ['back-forward-cache.spec.ts', 'navigation.spec.ts', 'returning.spec.ts'];
+const BACK_FORWARD_SPECS = [
+  'back-forward-cache.spec.ts',
+  'navigation.spec.ts',
+  'returning.spec.ts',
+  'search-return.spec.ts',
+];
 
 export default defineConfig({
   testDir: 'e2e',
