@@ -9,6 +9,7 @@ import { type Bytes, classify } from './bytes';
 import type { ProbeConfig, RebuildTimes } from './probe';
 import { markdown, misses, type Run, type ScreenFootprint } from './report';
 import { benchScreens, type Screen } from './screens';
+import { FRAME_MS, keystrokeToList, SEARCH_LIST } from './search';
 import { copyBuild, SERVED, serveBuild } from './server';
 import { type Figure, median } from './stats';
 
@@ -136,6 +137,7 @@ async function main(): Promise<void> {
     console.log(`warm-up done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
     const { samples, rebuild } = await measure(t, screens);
+    const keystroke = await keystrokeToList(t.page, t.origin);
     const figures: Figure[] = screens.map((screen) => {
       const s = samples.get(screen) as Samples;
       return { name: screen.name, app: median(s.app), limit: median(s.limit), budget: BUDGET[screen.kind] };
@@ -166,6 +168,8 @@ async function main(): Promise<void> {
         `Rebuild split: \`init\` to the first transaction's start (engine start-up, store opening, seed sets) ` +
           `${ms(median(rebuild.open))} ms; the seven transactions ${ms(median(rebuild.work))} ms ` +
           `(${(median(rebuild.work) / median(rebuild.bare)).toFixed(2)}x the bare insert).`,
+        `Search on \`${SEARCH_LIST}\`: a keystroke to the start of the frame that paints its list, median ` +
+          `${ms(keystroke)} ms (budget: one frame, ${ms(FRAME_MS)} ms).`,
       ],
       footprints: footprintRows,
       byteBudget: BYTE_BUDGET,
@@ -175,6 +179,7 @@ async function main(): Promise<void> {
     console.log(`\n${text}`);
     console.log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
     const missed = misses(result);
+    if (keystroke > FRAME_MS) missed.push(`search keystroke: ${ms(keystroke)} ms`);
     if (missed.length) {
       console.error(`Over budget:\n  ${missed.join('\n  ')}`);
       process.exitCode = 1;

@@ -5,10 +5,10 @@ import type { Brivana } from '../app/types';
 import { announce } from '../platform/ui/behaviour';
 import { foundText, SEARCH_WORDS, type SearchWords } from '../shell/markets/search-words';
 import type { Market } from '../shell/markets/types';
-import { type ListRow, showEntries } from './list-view';
+import type { ListRow } from './list-view';
 import { runSearch } from './search';
 import { checkSearchable, sameWords, searchWords } from './search-query';
-import { SEARCH_FIELD_ID, showNoMatch } from './search-view';
+import { SEARCH_FIELD_ID, SearchResults } from './search-view';
 
 export interface ListSearchParts {
   field: HTMLInputElement;
@@ -30,6 +30,7 @@ export interface ListSearch {
 export function wireListSearch(parts: ListSearchParts): ListSearch {
   const { field, status, tabla, texts, words: labels, app } = parts;
   checkSearchable(tabla, texts);
+  const results = new SearchResults(field.ownerDocument);
   let categoria: string | number = 0;
   /** The words that the list's content answers. */
   let shown: readonly string[] = [];
@@ -37,8 +38,8 @@ export function wireListSearch(parts: ListSearchParts): ListSearch {
   let latest = 0;
 
   function show(rows: ListRow[], words: readonly string[]): void {
-    if (rows.length > 0 || words.length === 0) showEntries(rows);
-    else showNoMatch(labels.noMatch);
+    if (rows.length > 0 || words.length === 0) results.show(rows);
+    else results.showNoMatch(labels.noMatch);
     announce(status, foundText(labels, rows.length));
   }
 

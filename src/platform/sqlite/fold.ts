@@ -44,16 +44,41 @@ class ResultScratch {
     this.#sqlite = sqlite;
   }
 
-  /** Throws when the engine's memory cannot grow. */
-  write(text: string): { pointer: number; bytes: number } {
+  /** Copies `bytes` into the engine's memory; throws when that memory cannot grow. */
+  write(bytes: Uint8Array): number {
     const { wasm } = this.#sqlite;
-    const needed = text.length * 3;
-    if (needed > this.#capacity || !this.#pointer) {
+    if (bytes.byteLength > this.#capacity || !this.#pointer) {
       if (this.#pointer) wasm.dealloc(this.#pointer);
-      this.#capacity = Math.max(needed, 2 * this.#capacity, 4096);
+      this.#capacity = Math.max(bytes.byteLength, 2 * this.#capacity, 4096);
       this.#pointer = wasm.alloc(this.#capacity);
     }
-    return { pointer: this.#pointer, bytes: writeUtf8(text, wasm.heap8u(), this.#pointer) };
+    // The heap view is taken after the allocation, which may have grown (and replaced) the memory.
+    wasm.heap8u().set(bytes, this.#pointer);
+    return this.#pointer;
+  }
+}
+
+/** How many folded texts an engine keeps: every text of the largest catalogue table, and more. */
+const KEPT_TEXTS = 4096;
+
+/**
+ * The folded UTF-8 of the texts folded last. A search folds the same catalogue texts at every
+ * keystroke; decomposing them again each time cost most of the statement's time.
+ */
+class FoldedTexts {
+  readonly #kept = new Map<string, Uint8Array>();
+
+  of(text: string): Uint8Array {
+    let folded = this.#kept.get(text);
+    if (folded === undefined) {
+      const result = foldText(text);
+      const buffer = new Uint8Array(result.length * 3);
+      folded = buffer.slice(0, writeUtf8(result, buffer, 0));
+      // Bounded, and simply started afresh: the texts of one screen fit many times over.
+      if (this.#kept.size >= KEPT_TEXTS) this.#kept.clear();
+      this.#kept.set(text, folded);
+    }
+    return folded;
   }
 }
 
@@ -62,6 +87,7 @@ const decoder = new TextDecoder();
 function foldCallback(sqlite: Sqlite): (ctx: number, argc: number, argv: number) => void {
   const c = sqlite.wasm.exports as unknown as FoldExports;
   const scratch = new ResultScratch(sqlite);
+  const texts = new FoldedTexts();
   return (ctx, _argc, argv) => {
     const value = sqlite.wasm.peekPtr(argv) as number;
     if (c.sqlite3_value_type(value) === SQLITE_NULL) {
@@ -70,17 +96,17 @@ function foldCallback(sqlite: Sqlite): (ctx: number, argc: number, argv: number)
     }
     // Numbers and blobs are read as their text, as SQLite's own lower() reads them.
     const start = c.sqlite3_value_text(value);
-    const bytes = c.sqlite3_value_bytes(value);
-    const text = decoder.decode(sqlite.wasm.heap8u().subarray(start, start + bytes));
-    let folded: { pointer: number; bytes: number };
+    const length = c.sqlite3_value_bytes(value);
+    const folded = texts.of(decoder.decode(sqlite.wasm.heap8u().subarray(start, start + length)));
+    let pointer: number;
     try {
-      folded = scratch.write(foldText(text));
+      pointer = scratch.write(folded);
     } catch {
       // A JS error must not unwind through the engine's frames; SQLite reports this one itself.
       c.sqlite3_result_error_nomem(ctx);
       return;
     }
-    c.sqlite3_result_text(ctx, folded.pointer, folded.bytes, SQLITE_TRANSIENT);
+    c.sqlite3_result_text(ctx, pointer, folded.byteLength, SQLITE_TRANSIENT);
   };
 }
 
