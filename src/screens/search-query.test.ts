@@ -69,8 +69,8 @@ describe('searchQuery', () => {
     const { sql, args } = searchQuery(TABLE, '2', ["x'); DROP TABLE ProductosCa; --", 'té'], TEXTS);
     expect(args).toEqual(["x'); DROP TABLE ProductosCa; --", 'té', '2']);
     expect(sql).not.toMatch(/DROP|té/);
-    expect(sql.match(/\?/g)).toHaveLength(3);
-    expect(sql).toMatch(/^WITH .* SELECT id, nombre, foto, categoria FROM folded /);
+    expect(new Set(sql.match(/\?\d+/g))).toEqual(new Set(['?1', '?2', '?3']));
+    expect(sql).toMatch(/^SELECT id, nombre, foto, categoria FROM ProductosCa WHERE categoria = \?3 AND /);
   });
 
   it.each([['0' as string | number], [0], ['4']])(

@@ -1,6 +1,7 @@
 // The list's search as one statement over the market's table: the products of the category whose
 // name or texts hold every typed word, letter case and accents aside (the engine's `fold`), those
-// whose name holds them all first, then in ascending id. Every word travels as a bound argument.
+// whose name holds them all first, then in ascending id. Every word travels as a bound argument,
+// and is found as it is typed: no character of it is a wildcard.
 import { TABLE_COLUMNS } from '../store/tables';
 import { isTableName, type TableName } from '../store/types';
 import { isAllCategories, listQuery } from './list';
@@ -28,8 +29,10 @@ export function checkSearchable(tabla: string, texts: readonly string[]): TableN
 
 /**
  * The search statement. `texts` are the columns searched beside `nombre` (a detail section's
- * column; "N/A", which its section never shows, is not searched). Without words it is the list's
- * own statement, so an emptied field lists the category exactly as the list loader does.
+ * column; "N/A", which its section never shows, is not searched). Each word is bound once, as a
+ * numbered argument that every condition on it reads; the category comes after the words. Without
+ * words it is the list's own statement, so an emptied field lists the category exactly as the
+ * list loader does.
  */
 export function searchQuery(
   tabla: string,
@@ -39,20 +42,15 @@ export function searchQuery(
 ): { sql: string; args: string[] } {
   const table = checkSearchable(tabla, texts);
   if (words.length === 0) return listQuery(table, categoria) as { sql: string; args: string[] };
-  const values = words.map(() => '(fold(?))').join(', ');
-  const searched = texts.length
+  const folded = texts.length
     ? `fold(concat_ws(' ', ${texts.map((column) => `NULLIF(${column}, 'N/A')`).join(', ')}))`
     : `''`;
-  const inCategory = isAllCategories(categoria) ? '' : ' WHERE categoria = ?';
-  // Each row's texts are folded once (MATERIALIZED), not once per word.
+  const inName = words.map((_, i) => `instr(fold(nombre), fold(?${i + 1}))`);
+  const found = words.map((_, i) => `(${inName[i]} OR instr(${folded}, fold(?${i + 1})))`);
+  const inCategory = isAllCategories(categoria) ? [] : [`categoria = ?${words.length + 1}`];
   const sql =
-    `WITH words (word) AS MATERIALIZED (VALUES ${values}), ` +
-    `folded AS MATERIALIZED (SELECT id, nombre, foto, categoria, ` +
-    `coalesce(fold(nombre), '') AS name, ${searched} AS texts ` +
-    `FROM ${table}${inCategory}) ` +
-    `SELECT id, nombre, foto, categoria FROM folded ` +
-    `WHERE NOT EXISTS (SELECT 1 FROM words WHERE instr(name, word) = 0 AND instr(texts, word) = 0) ` +
-    `ORDER BY EXISTS (SELECT 1 FROM words WHERE instr(name, word) = 0), id`;
+    `SELECT id, nombre, foto, categoria FROM ${table} WHERE ${[...inCategory, ...found].join(' AND ')} ` +
+    `ORDER BY CASE WHEN ${inName.join(' AND ')} THEN 0 ELSE 1 END, id`;
   const args = isAllCategories(categoria) ? [...words] : [...words, String(categoria)];
   return { sql, args };
 }

@@ -10,14 +10,29 @@ export const SEARCH_FIELD_ID = 'buscar';
 
 export const NO_MATCH_CLASS = 'ui-li-static';
 
+/**
+ * Makes `entries` the children of `list` with as few moves as it takes: what is not wanted goes,
+ * what stays in order stays where it is. Narrowing a list as the user types then only removes
+ * entries; those that stay keep their layout, which is most of a keystroke's drawing spared.
+ */
+function arrange(list: HTMLElement, entries: readonly HTMLLIElement[]): void {
+  const wanted = new Set<Element>(entries);
+  for (const child of [...list.children]) if (!wanted.has(child)) child.remove();
+  let cursor = list.firstElementChild;
+  for (const entry of entries) {
+    if (entry === cursor) cursor = cursor.nextElementSibling;
+    else list.insertBefore(entry, cursor);
+  }
+}
+
 function sameRow(a: ListRow, b: ListRow): boolean {
   return a.id === b.id && a.nombre === b.nombre && a.foto === b.foto && a.categoria === b.categoria;
 }
 
 /**
  * Shows search results in the list. An entry it has met before, in the list or built by itself,
- * for the same row is moved back rather than built again: building a hundred entries and decoding
- * their photos anew took several frames on a slow phone, moving them takes a fraction of one.
+ * for the same row is put back rather than built again: building a hundred entries and decoding
+ * their photos anew took several frames on a slow phone.
  * Every entry is the one the list loader builds for its row, so an emptied search leaves the list
  * exactly as the loader did.
  */
@@ -29,7 +44,7 @@ export class SearchResults {
     this.#doc = doc;
   }
 
-  /** Replaces the list's content with the entries of `rows`, in order, in one step. */
+  /** Makes the list hold the entries of `rows`, in order, in one step. */
   show(rows: readonly ListRow[]): void {
     const list = this.#doc.getElementById('items');
     if (!list) return;
@@ -43,10 +58,7 @@ export class SearchResults {
       this.#entries.set(row.id, { row, entry });
       return entry;
     });
-    // A keystroke that finds the same products leaves the list as it is, with nothing to redraw.
-    const same = entries.length === list.children.length && entries.every((e, i) => list.children[i] === e);
-    if (same) return;
-    list.replaceChildren(...entries);
+    arrange(list, entries);
     if (built) refreshListview(list as HTMLUListElement);
   }
 
