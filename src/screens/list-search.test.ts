@@ -111,6 +111,18 @@ describe('the list search', () => {
     expect(screen.log).toEqual(['*************En transaction']);
   });
 
+  it('waits for a composition to end before it searches', async () => {
+    await openScreen();
+    field().value = 'caf';
+    field().dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
+    await screen.settle();
+    expect(screen.log).toEqual([]);
+    field().value = 'café';
+    field().dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: 'é' }));
+    await screen.settle();
+    expect(names()).toEqual(['Café Boost', 'Trail Mix Bar', 'Aloe Cloud']);
+  });
+
   it("never lets a search's result replace a later one's, even when the store answers out of order", async () => {
     // Each transaction is held, then all are let through in reverse order.
     const held: Parameters<Brivana['transaction']>[] = [];
