@@ -68,6 +68,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
+    // The benchmark's own copy of the build, which it serves.
+    exclude: { path: '^bench/\\.tmp/' },
     // Type-only imports count: a layer owns its types.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.test.json' },

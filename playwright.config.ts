@@ -1,8 +1,25 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
+import type { StoreMode } from './e2e/support/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 4391);
 const launchOptions = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
+/** The specs of what the store holds and shows, run again with the store in the offline worker. */
+const STORE_SPECS = [
+  'root.spec.ts',
+  'list.spec.ts',
+  'detail.spec.ts',
+  'navigation.spec.ts',
+  'returning.spec.ts',
+  'search.spec.ts',
+  'search-return.spec.ts',
+  'reliability-address.spec.ts',
+  'reliability-text.spec.ts',
+  'reliability-screens.spec.ts',
+  'reliability-rebuild.spec.ts',
+  'reliability-storage.spec.ts',
+  'worker.spec.ts',
+];
 /** Steps back and forward, run again with the cache a phone keeps of the pages left behind. */
 const BACK_FORWARD_SPECS = [
   'back-forward-cache.spec.ts',
@@ -11,7 +28,7 @@ const BACK_FORWARD_SPECS = [
   'search-return.spec.ts',
 ];
 
-export default defineConfig({
+export default defineConfig<{ storeMode: StoreMode }>({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
@@ -33,7 +50,9 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'chromium', testIgnore: 'back-forward-cache.spec.ts' },
+    { name: 'chromium', testIgnore: ['back-forward-cache.spec.ts', 'worker.spec.ts'] },
+    // After the first launch the offline worker controls every page and holds the store.
+    { name: 'worker', testMatch: STORE_SPECS, use: { storeMode: 'worker' } },
     {
       name: 'back-forward cache',
       testMatch: BACK_FORWARD_SPECS,

@@ -3,7 +3,9 @@ import { defineConfig } from 'vite';
 import { earlyStart } from './build/early-start';
 import { installableApp } from './build/installable';
 import { offlineWorker } from './build/offline-worker';
+import { releaseGuard } from './build/release-guard';
 import { SITE_DIR, sitePages } from './build/site-plugin';
+import { ADMOB_ENV_PREFIX } from './src/admob-config';
 
 export default defineConfig({
   root: SITE_DIR,
@@ -11,6 +13,10 @@ export default defineConfig({
   publicDir: resolve(import.meta.dirname, 'assets'),
   // Relative URLs: the same build runs from any folder, a web view or a file-based shell.
   base: './',
+  // Build-time settings (the advertising ids) from the environment or `.env.<mode>.local` files
+  // here; only these variables reach the page.
+  envDir: import.meta.dirname,
+  envPrefix: ADMOB_ENV_PREFIX,
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
@@ -24,6 +30,7 @@ export default defineConfig({
     },
   },
   server: { fs: { allow: [import.meta.dirname] } },
-  // The offline worker comes last: it lists the files the other plugins have written.
-  plugins: [sitePages(), ...installableApp(SITE_DIR), earlyStart(), ...offlineWorker()],
+  // The release guard comes first: a refused release writes nothing. The offline worker comes last:
+  // it lists the files the other plugins have written.
+  plugins: [releaseGuard(), sitePages(), ...installableApp(SITE_DIR), earlyStart(), ...offlineWorker()],
 });

@@ -1,7 +1,7 @@
 // The browser the figures are taken in: Debian's Chromium, headless, a 360 x 640 touch phone, its
 // CPU slowed four times through the DevTools protocol, and one tab that goes from screen to screen
 // by full page loads, as the app does.
-import { type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { inPage } from './in-page';
 import { installProbe, type ProbeConfig, type ProbeResult } from './probe';
@@ -10,21 +10,42 @@ import { type Snapshot, takeSnapshot } from './snapshot';
 export const CPU_SLOWDOWN = 4;
 const PAGE_TIMEOUT_MS = 30_000;
 
-export async function launch() {
-  const browser = await chromium.launch({
+export function launch(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     // A page left behind must not stay alive in the back-forward cache and count in the next heap.
     args: [...CHROMIUM_ARGS, '--disable-features=BackForwardCache'],
   });
-  // One context for the whole run: caches, the offline worker and the store stay warm from page to
-  // page, as on a phone where the app is installed; the warm-up round fills them first.
+}
+
+/** Where the store runs: in the offline worker (every launch after the first) or in the page. */
+export type StoreMode = 'worker' | 'page';
+
+/**
+ * One phone for a whole mode: caches, the offline worker and the store stay warm from page to
+ * page, as on a phone where the app is installed; the warm-up round fills them first. With the
+ * worker, the phone opens the app once and waits until the worker controls it; without, the
+ * worker is blocked, as in a browser that refuses workers (or on the very first launch).
+ */
+export async function phone(browser: Browser, mode: StoreMode, origin: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
+    serviceWorkers: mode === 'worker' ? 'allow' : 'block',
   });
-  return { browser, context };
+  if (mode === 'worker') {
+    const page = await context.newPage();
+    await page.goto(`${origin}/index.html`);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    });
+    await page.close();
+  }
+  return context;
 }
 
 function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
@@ -54,15 +75,17 @@ export interface Tab {
   heapInUse(): Promise<number>;
   /** Loads the bare-insert page and resolves with its time, in ms. */
   bareInsert(path: string): Promise<number>;
+  /** Stops the offline worker, as the browser does after it has idled for 30 s. */
+  stopWorker(): Promise<void>;
 }
 
-export async function tab(context: BrowserContext, origin: string): Promise<Tab> {
+export async function tab(context: BrowserContext, origin: string, rate = CPU_SLOWDOWN): Promise<Tab> {
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
   const throttle = async (rate: number) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   };
-  await throttle(CPU_SLOWDOWN);
+  await throttle(rate);
   // Scripts added for new documents apply only while the session has the Page domain on.
   await cdp.send('Page.enable');
 
@@ -117,7 +140,7 @@ export async function tab(context: BrowserContext, origin: string): Promise<Tab>
       await page.waitForLoadState('load');
       await withTimeout(
         page.evaluate(() =>
-          navigator.serviceWorker ? navigator.serviceWorker.ready.then(() => true) : false,
+          navigator.serviceWorker?.controller ? navigator.serviceWorker.ready.then(() => true) : false,
         ),
         'the offline worker',
       );
@@ -134,6 +157,10 @@ export async function tab(context: BrowserContext, origin: string): Promise<Tab>
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       return usedSize;
+    },
+    async stopWorker() {
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
     },
     async bareInsert(path) {
       await page.goto(`${origin}/${path}`, { waitUntil: 'domcontentloaded' });

@@ -13,8 +13,12 @@ export type Goal =
 
 export interface ProbeConfig {
   goal: Goal;
-  /** Time the root screen's rebuild of `tables` tables. */
-  rebuild: { tables: number } | null;
+  /**
+   * Time the root screen's rebuild of `tables` tables; `pageWrites` when the page's own store
+   * writes the image (with the store in the offline worker, the worker does, out of the page's
+   * sight, and the rebuild ends with its last commit).
+   */
+  rebuild: { tables: number; pageWrites: boolean } | null;
 }
 
 export interface RebuildTimes {
@@ -24,8 +28,8 @@ export interface RebuildTimes {
   began: number;
   /** The last of the tables' transactions completed. */
   committed: number;
-  /** The image write that followed it completed. */
-  persisted: number;
+  /** The image write that followed it completed; null where the page does not write it. */
+  persisted: number | null;
   /** Transactions that failed (expected: none). */
   failed: number;
 }
@@ -101,9 +105,9 @@ export function installProbe(config: ProbeConfig): void {
     }
   }).observe({ type: 'paint', buffered: true });
 
-  if (rebuild) watchRebuild(rebuild.tables);
+  if (rebuild) watchRebuild(rebuild.tables, rebuild.pageWrites);
 
-  function watchRebuild(tables: number): void {
+  function watchRebuild(tables: number, pageWrites: boolean): void {
     let start: number | null = null;
     let began: number | null = null;
     let done = 0;
@@ -116,12 +120,12 @@ export function installProbe(config: ProbeConfig): void {
 
     const maybeSettle = () => {
       clearTimeout(quietTimer);
-      if (committed === null || lastWrite === null || writesInFlight > 0) return;
+      if (committed === null || (pageWrites && lastWrite === null) || writesInFlight > 0) return;
       // Wait until storage is quiet, so that a write still to come is not missed; the quiet time
       // itself is not counted.
       quietTimer = window.setTimeout(() => {
-        if (start === null || began === null || committed === null || lastWrite === null) return;
-        rebuildTimes = { start, began, committed, persisted: lastWrite, failed };
+        if (start === null || began === null || committed === null) return;
+        rebuildTimes = { start, began, committed, persisted: pageWrites ? lastWrite : null, failed };
         settle();
       }, 400);
     };

@@ -1,5 +1,6 @@
 // The bench's tables, as printed and as written to bench/results.md.
 import { cpus, totalmem } from 'node:os';
+import type { StoreMode } from './browser';
 import type { Bytes } from './bytes';
 import { type Figure, ratio, withinBudget } from './stats';
 
@@ -10,6 +11,15 @@ export interface ScreenFootprint {
   heap: number;
 }
 
+/** One table of figures: a mode at a speed, or the taps. */
+export interface Section {
+  title: string;
+  figures: Figure[];
+  notes: string[];
+  /** The figures are times against an absolute budget (`limit`), not against a static copy. */
+  absolute?: boolean;
+}
+
 export interface Run {
   date: Date;
   browser: string;
@@ -17,10 +27,10 @@ export interface Run {
   slowdown: number;
   /** Measured slowdown of a fixed loop, for the record. */
   slowdownSeen: number;
-  figures: Figure[];
-  /** Context under the figures, e.g. the split of the rebuild. */
+  sections: Section[];
+  /** Context under all the tables. */
   notes: string[];
-  footprints: ScreenFootprint[];
+  footprints: { mode: StoreMode; rows: ScreenFootprint[] }[];
   byteBudget: number;
 }
 
@@ -46,16 +56,29 @@ export function appBytes(bytes: Bytes): number {
   return bytes.appJs + bytes.css;
 }
 
-export function figuresTable(figures: readonly Figure[]): string {
+const verdict = (figure: Figure) => (withinBudget(figure) ? 'ok' : 'MISS');
+
+export function figuresTable(section: Section): string {
+  if (section.absolute)
+    return table(
+      ['figure', 'median (ms)', 'budget (ms)', ''],
+      section.figures.map((f) => [
+        f.name,
+        ms(f.app),
+        Number.isFinite(f.budget) ? `< ${ms(f.limit * f.budget)}` : '-',
+        Number.isFinite(f.budget) ? verdict(f) : '',
+      ]),
+      1,
+    );
   return table(
     ['figure', 'app (ms)', 'limit (ms)', 'ratio', 'budget', ''],
-    figures.map((f) => [
+    section.figures.map((f) => [
       f.name,
       ms(f.app),
       ms(f.limit),
       `${ratio(f).toFixed(2)}x`,
       `<= ${f.budget}x`,
-      withinBudget(f) ? 'ok' : 'MISS',
+      verdict(f),
     ]),
     1,
   );
@@ -80,33 +103,52 @@ export function footprintTable(footprints: readonly ScreenFootprint[], budget: n
 }
 
 export function misses(run: Run): string[] {
-  const late = run.figures.filter((f) => !withinBudget(f)).map((f) => `${f.name}: ${ratio(f).toFixed(2)}x`);
-  const heavy = run.footprints
-    .filter((f) => appBytes(f.bytes) > run.byteBudget)
-    .map((f) => `${f.name}: ${kb(appBytes(f.bytes))} KiB of app JS+CSS`);
+  const late = run.sections.flatMap((section) =>
+    section.figures
+      .filter((f) => !withinBudget(f))
+      .map(
+        (f) =>
+          `${section.title}: ${f.name}: ${section.absolute ? `${ms(f.app)} ms` : `${ratio(f).toFixed(2)}x`}`,
+      ),
+  );
+  const heavy = run.footprints.flatMap(({ mode, rows }) =>
+    rows
+      .filter((f) => appBytes(f.bytes) > run.byteBudget)
+      .map((f) => `${mode}: ${f.name}: ${kb(appBytes(f.bytes))} KiB of app JS+CSS`),
+  );
   return [...late, ...heavy];
 }
 
 export function markdown(run: Run): string {
-  const mixed = [...new Set(run.footprints.flatMap((f) => f.bytes.mixed))];
+  const mixed = [...new Set(run.footprints.flatMap(({ rows }) => rows.flatMap((f) => f.bytes.mixed)))];
   return [
     '# Bench results',
     '',
     `${run.date.toISOString().slice(0, 16).replace('T', ' ')} UTC; ${machine()}; ${run.browser}; ` +
-      `CPU slowed ${run.slowdown}x (a fixed loop ran ${run.slowdownSeen.toFixed(1)}x slower); ` +
+      `CPU slowed ${run.slowdown}x (a fixed loop ran ${run.slowdownSeen.toFixed(1)}x slower) or not at all; ` +
       `${run.rounds} rounds after a warm-up; medians.`,
-    '',
-    figuresTable(run.figures),
     '',
     ...run.notes.map((note) => `- ${note}`),
     '',
-    `Bytes each screen loads (uncompressed) and the JS heap in use once it has loaded; ` +
-      `budget for app JS+CSS (without the engine and the seed data): ${kb(run.byteBudget)} KiB.`,
-    '',
-    footprintTable(run.footprints, run.byteBudget),
+    ...run.sections.flatMap((section) => [
+      `## ${section.title}`,
+      '',
+      figuresTable(section),
+      '',
+      ...section.notes.map((note) => `- ${note}`),
+      ...(section.notes.length ? [''] : []),
+    ]),
+    ...run.footprints.flatMap(({ mode, rows }) => [
+      `## Bytes each screen loads, ${mode === 'worker' ? 'worker in control' : 'no worker'}`,
+      '',
+      `Uncompressed, on a load once the caches are warm, and the JS heap in use once the screen has loaded; ` +
+        `budget for app JS+CSS (without the engine and the seed data): ${kb(run.byteBudget)} KiB.`,
+      '',
+      footprintTable(rows, run.byteBudget),
+      '',
+    ]),
     ...(mixed.length
-      ? ['', `Counted as engine JS although they also hold app code: ${mixed.join(', ')}.`]
+      ? [`Counted as engine JS although they also hold app code: ${mixed.join(', ')}.`, '']
       : []),
-    '',
   ].join('\n');
 }

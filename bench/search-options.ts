@@ -1,14 +1,15 @@
 // The two ways the list search could run, measured side by side on the largest market's list
 // (usaEspanol, 106 rows) through the screen's own transaction wrapper, in the bench's tab at 4x and
 // at 1x: the statement over the market's table with `fold` that the app runs, and a full-text index
-// (FTS5, diacritics removed by its tokenizer) built beside the table. The index lives in the temp
-// schema here, so the stored image keeps its seven tables. Not part of `npm run bench`.
+// (FTS5, diacritics removed by its tokenizer) built beside the table; with the store in the page
+// and in the offline worker. The index lives in the temp schema here, so the stored image keeps
+// its seven tables. Not part of `npm run bench`.
 // Run: npm run build && npx tsx bench/search-options.ts
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { SQLError, SQLTransaction } from '../src/platform/websql/types';
 import { searchQuery, searchWords } from '../src/screens/search-query';
 import { MARKETS } from '../src/shell/markets/table';
-import { launch, tab } from './browser';
+import { launch, phone, type StoreMode, tab } from './browser';
 import { SEARCH_LIST } from './search';
 import { copyBuild, serveBuild } from './server';
 import { median } from './stats';
@@ -98,18 +99,13 @@ async function medianMs(page: Page, queries: Query[]): Promise<number> {
   return median(times);
 }
 
-async function main(): Promise<void> {
-  copyBuild();
-  const served = await serveBuild();
-  const { browser, context } = await launch();
+async function measureMode(browser: Browser, origin: string, mode: StoreMode): Promise<string[]> {
+  const context = await phone(browser, mode, origin);
+  const lines: string[] = [];
   try {
-    const t = await tab(context, served.origin);
-    await t.page.goto(`${served.origin}/${SEARCH_LIST}`);
+    const t = await tab(context, origin);
+    await t.page.goto(`${origin}/${SEARCH_LIST}`);
     await t.page.waitForFunction(() => document.querySelectorAll('#items > li').length === 106);
-    const lines = [
-      '| speed | statement | median per keystroke (ms) | slowest keystroke (ms) |',
-      '|---|---|---:|---:|',
-    ];
     for (const rate of [4, 1]) {
       await t.throttle(rate);
       const build = await medianMs(t.page, FTS_BUILD);
@@ -124,15 +120,33 @@ async function main(): Promise<void> {
           if (counts[0] !== counts[1]) mismatches.push(`"${text}" in ${categoria}: ${counts.join(' vs ')}`);
         }
       }
+      const at = `${mode}, ${rate}x`;
       lines.push(
-        `| ${rate}x | query over ${table} with fold | ${median(figures.table).toFixed(1)} | ${Math.max(...figures.table).toFixed(1)} |`,
-        `| ${rate}x | FTS5 index beside it | ${median(figures.fts).toFixed(1)} | ${Math.max(...figures.fts).toFixed(1)} |`,
-        `| ${rate}x | building the FTS5 index | ${build.toFixed(1)} | |`,
+        `| ${at} | query over ${table} with fold | ${median(figures.table).toFixed(1)} | ${Math.max(...figures.table).toFixed(1)} |`,
+        `| ${at} | FTS5 index beside it | ${median(figures.fts).toFixed(1)} | ${Math.max(...figures.fts).toFixed(1)} |`,
+        `| ${at} | building the FTS5 index | ${build.toFixed(1)} | |`,
       );
       if (mismatches.length)
-        console.log(`${rate}x, rows found differ (table vs index): ${mismatches.join('; ')}`);
+        console.log(`${at}, rows found differ (table vs index): ${mismatches.join('; ')}`);
     }
     await run(t.page, [FTS_BUILD[0] as Query]);
+  } finally {
+    await context.close();
+  }
+  return lines;
+}
+
+async function main(): Promise<void> {
+  copyBuild();
+  const served = await serveBuild();
+  const browser = await launch();
+  try {
+    const lines = [
+      '| store, speed | statement | median per keystroke (ms) | slowest keystroke (ms) |',
+      '|---|---|---:|---:|',
+    ];
+    for (const mode of ['page', 'worker'] as const)
+      lines.push(...(await measureMode(browser, served.origin, mode)));
     console.log(lines.join('\n'));
   } finally {
     await browser.close();

@@ -5,17 +5,56 @@ import { ENGINE_WASM, earlyTags, withEarlyTags } from './early-start';
 
 const WASM = 'assets/sqlite3-1OfyVWLO.wasm';
 
+/** What an inline script of a page did when run in a page with or without a worker in control. */
+interface Ran {
+  links: Record<string, unknown>[];
+  opened: string[];
+  fetched: string[];
+  element: Record<string, unknown>;
+}
+
+function run(code: string, controlled: boolean): Ran {
+  const ran: Ran = { links: [], opened: [], fetched: [], element: {} };
+  const document = {
+    currentScript: ran.element,
+    createElement: () => ({}),
+    head: { appendChild: (link: Record<string, unknown>) => ran.links.push(link) },
+  };
+  const navigator = { serviceWorker: { controller: controlled ? {} : null } };
+  const indexedDB = {
+    open: (name: string) => {
+      ran.opened.push(name);
+      return { addEventListener: () => undefined };
+    },
+  };
+  const fetch = (url: string) => {
+    ran.fetched.push(url);
+    return Promise.resolve({});
+  };
+  const WebAssembly = { compileStreaming: () => new Promise(() => undefined) };
+  const self = { WebAssembly };
+  new Function('document', 'navigator', 'indexedDB', 'fetch', 'WebAssembly', 'self', code)(
+    document,
+    navigator,
+    indexedDB,
+    fetch,
+    WebAssembly,
+    self,
+  );
+  return ran;
+}
+
 describe('the early tags of a page', () => {
   it.each([
     ['index.html', 'assets/sqlite3-1OfyVWLO.wasm'],
     ['canadaIngles/index.html', '../assets/sqlite3-1OfyVWLO.wasm'],
     ['brasilPortugues/productoDetalles.html', '../assets/sqlite3-1OfyVWLO.wasm'],
   ])('point from %s to the engine relative to the page', (page, href) => {
-    const [preload, , engine] = earlyTags(page, WASM);
-    expect(preload?.attrs).toMatchObject({ rel: 'preload', as: 'fetch', href });
-    // Without crossorigin the preload is fetched in another mode than the engine asks for, twice.
-    expect(preload?.attrs).toHaveProperty('crossorigin');
-    expect(engine?.children).toContain(JSON.stringify(href));
+    const [head, body] = earlyTags(page, WASM);
+    const { links } = run(String(head?.children), false);
+    // Without crossOrigin the preload is fetched in another mode than the engine asks for, twice.
+    expect(links).toEqual([{ rel: 'preload', as: 'fetch', type: 'application/wasm', crossOrigin: '', href }]);
+    expect(run(String(body?.children), false).fetched).toEqual([href]);
   });
 
   it('open the image store and preload first thing in the head, and compile after the markup', () => {
@@ -25,10 +64,23 @@ describe('the early tags of a page', () => {
       Object.keys(tag.attrs ?? {})[0],
     ]);
     expect(tags).toEqual([
-      ['link', 'head-prepend', 'rel'],
       ['script', 'head-prepend', EARLY_IMAGES_ATTRIBUTE],
       ['script', 'body', EARLY_ENGINE_ATTRIBUTE],
     ]);
+    const [head] = earlyTags('index.html', WASM);
+    expect(run(String(head?.children), false).opened).toEqual(['brivana-store']);
+  });
+
+  it('start nothing on a page the offline worker controls: it holds the engine and the store', () => {
+    for (const tag of earlyTags('canadaIngles/index.html', WASM)) {
+      const { links, opened, fetched, element } = run(String(tag.children), true);
+      expect({ links, opened, fetched, element }).toEqual({
+        links: [],
+        opened: [],
+        fetched: [],
+        element: {},
+      });
+    }
   });
 
   it.each([
@@ -48,9 +100,7 @@ describe('a page with its early tags', () => {
   it('has the head tags right after its character set and leaves the rest to the build', () => {
     const { html, tags } = withEarlyTags(page, earlyTags('index.html', WASM));
     const after = html.slice(html.indexOf('<meta charset="utf-8">'));
-    expect(after).toMatch(
-      /^<meta charset="utf-8">\n<link rel="preload" href="assets\/[^"]+" as="fetch"[^>]*crossorigin>\n<script data-image-store>[^<]+<\/script>\n<title>/,
-    );
+    expect(after).toMatch(/^<meta charset="utf-8">\n<script data-image-store>[^<]+<\/script>\n<title>/);
     expect(tags.map((tag) => tag.injectTo)).toEqual(['body']);
   });
 
@@ -58,6 +108,6 @@ describe('a page with its early tags', () => {
     const bare = page.replace('<meta charset="utf-8">\n', '');
     const { html, tags } = withEarlyTags(bare, earlyTags('index.html', WASM));
     expect(html).toBe(bare);
-    expect(tags).toHaveLength(3);
+    expect(tags).toHaveLength(2);
   });
 });

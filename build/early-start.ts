@@ -1,5 +1,6 @@
-// What every page starts while it parses, so that its store is ready by the time its modules run
-// and its load event fires, instead of being started by those modules:
+// What a page that runs its own engine starts while it parses, so that its store is ready by the
+// time its modules run and its load event fires, instead of being started by those modules (a page
+// that the offline worker controls skips all of it: the worker holds the engine and the store):
 // - the image store's IndexedDB opening, which takes the browser tens of milliseconds, and the read
 //   of the store's image (an inline script first in the head; src/platform/idb-image-store.ts
 //   takes the requests over);
@@ -13,7 +14,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { EARLY_IMAGES_ATTRIBUTE } from '../src/platform/idb-image-store';
 import { EARLY_ENGINE_ATTRIBUTE } from '../src/platform/sqlite/early-engine';
 import { STORE } from '../src/store/store-properties';
-import { earlyEngineScript, earlyImagesScript } from './inline-scripts';
+import { earlyEngineScript, earlyImagesScript, enginePreloadScript, forOwnEngine } from './inline-scripts';
 
 /** The engine's binary as the build names it (`assets/sqlite3-<hash>.wasm`). */
 export const ENGINE_WASM = /(?:^|\/)sqlite3-[\w-]+\.wasm$/;
@@ -23,22 +24,16 @@ export function earlyTags(pagePath: string, wasmFile: string): HtmlTagDescriptor
   const href = posix.relative(posix.dirname(`/${pagePath}`), `/${wasmFile}`);
   return [
     {
-      tag: 'link',
-      // The engine fetches with credentials of the same origin, which is what `crossorigin` asks for.
-      attrs: { rel: 'preload', href, as: 'fetch', type: 'application/wasm', crossorigin: '' },
-      injectTo: 'head-prepend',
-    },
-    {
       tag: 'script',
       attrs: { [EARLY_IMAGES_ATTRIBUTE]: true },
-      children: earlyImagesScript([STORE.name]),
+      children: forOwnEngine(`${enginePreloadScript(href)};${earlyImagesScript([STORE.name])}`),
       // Ahead of the style sheets, which an inline script after them would wait for.
       injectTo: 'head-prepend',
     },
     {
       tag: 'script',
       attrs: { [EARLY_ENGINE_ATTRIBUTE]: true },
-      children: earlyEngineScript(href),
+      children: forOwnEngine(earlyEngineScript(href)),
       injectTo: 'body',
     },
   ];

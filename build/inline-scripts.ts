@@ -17,6 +17,26 @@ export function earlyImagesScript(names: readonly string[]): string {
   );
 }
 
+/**
+ * Runs `code` only on a page that runs its own engine: a page that the offline worker controls
+ * leaves the engine and the image to the worker and loads neither.
+ */
+export function forOwnEngine(code: string): string {
+  return `if(!(navigator.serviceWorker&&navigator.serviceWorker.controller)){${code}}`;
+}
+
+/**
+ * The engine's preload, as a script: a `<link rel="preload">` in the markup would download it on
+ * every page, served by the worker or not. `crossOrigin` asks for the credentials of the same
+ * origin, which the engine's own fetch uses, so that the two share one download.
+ */
+export function enginePreloadScript(href: string): string {
+  return (
+    'var l=document.createElement("link");l.rel="preload";l.as="fetch";l.type="application/wasm";' +
+    `l.crossOrigin="";l.href=${JSON.stringify(href)};document.head.appendChild(l)`
+  );
+}
+
 /** The inline script's code, for the engine at `href` (relative to the page). */
 export function earlyEngineScript(href: string): string {
   // `same-origin` credentials are what the engine's own fetch and the preload link use, so the

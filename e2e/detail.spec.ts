@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectedSwatch, HEADINGS, hides, marketOf, sectionsShown } from '../test/support/expected';
 import { watch } from './support/faults';
 import {
@@ -11,6 +11,7 @@ import {
   seedProducts,
 } from './support/helpers';
 import { storeIdle } from './support/store';
+import { expect, test } from './support/test';
 
 /** The product of each category code of a market that shows the most sections, to see them filled. */
 function sampleProducts(market: Market) {

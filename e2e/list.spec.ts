@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
 import { entryNames, listUrl, MARKETS, namesIn, openList, seedProducts } from './support/helpers';
+import { expect, test } from './support/test';
 
 test.describe('The list screen', () => {
   for (const market of MARKETS) {
@@ -35,9 +35,43 @@ test.describe('The list screen', () => {
     const photo = link.locator('img');
     await expect(photo).toHaveAttribute('src', product?.values.foto ?? '');
     await expect(photo).toHaveAttribute('class', 'fondo-blanco');
-    await expect(photo).toHaveAttribute('style', 'height:100%; width:100%');
     await expect(photo).toHaveAttribute('alt', product?.values.nombre ?? '');
     expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The style sheet gives the photo its box: the whole entry's height and the 80 px gutter,
+    // within the look's 75 px, with nothing inline.
+    await expect(photo).not.toHaveAttribute('style', /.*/);
+    const [box, entryHeight] = await Promise.all([
+      photo.boundingBox(),
+      link.evaluate((a) => a.getBoundingClientRect().height),
+    ]);
+    expect([box?.width, box?.height]).toEqual([80, Math.min(75, entryHeight)]);
+  });
+
+  test("fetches only thumbnails, the first screen's at once and the others as they are scrolled to", async ({
+    page,
+  }) => {
+    const usa = marketOf('usaIngles');
+    const photos: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/imagenes/')) photos.push(new URL(request.url()).pathname);
+    });
+    await openList(page, usa);
+    const images = page.locator('#items > li img');
+    await expect(images.first()).toHaveJSProperty('complete', true);
+    const last = images.last();
+    const lastThumbnail = `/imagenes/miniaturas/${(await last.getAttribute('src'))?.split('/productos/')[1]}`;
+    expect(await images.first().evaluate((img: HTMLImageElement) => img.currentSrc)).toContain(
+      '/imagenes/miniaturas/ingles/',
+    );
+    expect(await last.getAttribute('loading')).toBe('lazy');
+    expect(photos).not.toContain(lastThumbnail);
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toHaveJSProperty('complete', true);
+    expect(await last.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe(
+      lastThumbnail,
+    );
+    expect(photos).toContain(lastThumbnail);
+    expect(photos.filter((path) => path.startsWith('/imagenes/productos/'))).toEqual([]);
   });
 
   test('opens Brazil with every product even when the selector shows another range', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { MARKETS, pastDoubleTap, seedProducts } from './support/helpers';
+import { expect, test } from './support/test';
 
 test.describe('Moving between screens', () => {
   for (const market of MARKETS) {

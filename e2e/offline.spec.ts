@@ -4,7 +4,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, type Request, test } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
 import { MARKETS, type Market, pastDoubleTap, seedProducts } from './support/helpers';
 import { type StaticSite, serveStatic } from './support/static-site';
@@ -120,7 +120,10 @@ test.describe('Offline', () => {
     expect(caches).toHaveLength(1);
     const files = builtFiles();
     expect(files.some((file) => file.endsWith('.wasm'))).toBe(true);
-    expect(Object.keys(entries).sort()).toEqual(files);
+    // The engine's helper for a file system that the store does not use is built, never loaded.
+    const neverLoaded = files.filter((file) => /(^|\/)sqlite3-opfs-async-proxy-[\w-]+\.js$/.test(file));
+    expect(neverLoaded).toHaveLength(1);
+    expect(Object.keys(entries).sort()).toEqual(files.filter((file) => !neverLoaded.includes(file)));
   });
 
   test('after one visit every market opens with the network off: chooser, list and detail with photos', async ({
@@ -137,7 +140,13 @@ test.describe('Offline', () => {
     await offlineReady(page);
     await goOffline(site, context);
     const failed: string[] = [];
-    page.on('requestfailed', (request) => failed.push(request.url()));
+    const pending = new Set<Request>();
+    page.on('request', (request) => pending.add(request));
+    page.on('requestfinished', (request) => pending.delete(request));
+    page.on('requestfailed', (request) => {
+      pending.delete(request);
+      failed.push(request.url());
+    });
 
     await page.goto(`${site.url}index.html`);
     await expectLoaded(page.locator('#chooser img'));
@@ -148,8 +157,14 @@ test.describe('Offline', () => {
       await expectLoaded(page.locator('#items > li img').first());
 
       const product = productWithPhoto(market);
+      const entry = page.locator(`#items a[href="productoDetalles.html?id=${product.id}"]`);
+      await entry.scrollIntoViewIfNeeded();
+      await expectLoaded(entry.locator('img'));
+      // The thumbnails the browser fetches ahead of the scroll come from the precache as well: let
+      // them land, or the tap that leaves the page aborts them.
+      await expect.poll(() => pending.size).toBe(0);
       await pastDoubleTap(page);
-      await page.locator(`#items a[href="productoDetalles.html?id=${product.id}"]`).click();
+      await entry.click();
       await expect(page).toHaveURL(`${site.url}${market.folder}/productoDetalles.html?id=${product.id}`);
       await expect(page.locator('#nombre-val')).toHaveText(product.values.nombre ?? '');
       await expectLoaded(page.locator('#foto-val'));
@@ -184,9 +199,11 @@ test.describe('Offline', () => {
       );
       const worker = readFileSync(join(next, 'sw.js'), 'utf8');
       const edited = worker
-        .replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1next-build"')
+        .replace(/(\{"revision":")[0-9a-f]+(","url":"index\.html"\})/, '$1next-build$2')
         .replace(
-          new RegExp(`\\{url:"${dropped.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}",revision:"[0-9a-f]+"\\},?`),
+          new RegExp(
+            `\\{"revision":"[0-9a-f]+","url":"${dropped.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"\\},?`,
+          ),
           '',
         );
       expect(edited).not.toBe(worker);

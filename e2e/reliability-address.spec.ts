@@ -1,6 +1,6 @@
 // Generated addresses, a few hundred, at the real detail screens of every market: each shows the
 // product the address rules name, or stays as it loaded, with one bound statement and no alert.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import fc from 'fast-check';
 import {
   type AddressQuery,
@@ -13,6 +13,7 @@ import { watch } from './support/faults';
 import { MARKETS, seedProducts } from './support/helpers';
 import { recordStatements, sentStatements } from './support/statements';
 import { storeIdle } from './support/store';
+import { expect, test } from './support/test';
 
 const RUNS_PER_MARKET = 40;
 

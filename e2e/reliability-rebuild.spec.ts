@@ -1,7 +1,7 @@
 // The rebuild at launch under faults: a page closed or crashed part-way, two tabs at once, and a
 // statement of one table's rebuild failing. Every table the next load finds is either as it was
 // before or wholly rebuilt (or, when only its last insert failed, rebuilt but that row).
-import { type BrowserContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { failStatement, lastInsertOf, type StatementFault, watch } from './support/faults';
 import { entryNames } from './support/helpers';
 import {
@@ -16,6 +16,7 @@ import {
   type TableName,
   type TableState,
 } from './support/store-image';
+import { expect, test } from './support/test';
 
 let reference: Reference;
 test.beforeAll(async ({ browser }) => {
@@ -134,7 +135,9 @@ test.describe('A page closed in the middle of the rebuild', () => {
 
   test('crashed the moment the store starts writing: the next load finds all as before or all rebuilt', async ({
     context,
+    storeMode,
   }) => {
+    test.skip(storeMode === 'worker', "the page's own store writes the image; here the worker does");
     await storeEarlier(context);
     const root = await context.newPage();
     let writing: () => void = () => undefined;

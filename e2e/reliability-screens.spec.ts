@@ -1,6 +1,6 @@
 // The list and detail screens when the store cannot be opened or a load fails, when the category
 // changes many times in quick succession, and under double taps and quick back steps.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
 import { failStatement, watch } from './support/faults';
 import {
@@ -14,6 +14,7 @@ import {
   seedProducts,
 } from './support/helpers';
 import { pageSettled, runInStore, storeIdle } from './support/store';
+import { expect, test } from './support/test';
 
 const canada = marketOf('canadaIngles');
 
@@ -27,6 +28,8 @@ async function choose(page: Page, code: string): Promise<void> {
 const LOG_OPEN = '*************En openDatabase';
 
 test.describe('A store that cannot be opened', () => {
+  // The fault is made in the page, where this mode's store does not run.
+  test.skip(({ storeMode }) => storeMode === 'worker', "a fault of the page's own store");
   test('shows no alert and starts nothing; the next load opens it again once the engine arrives', async ({
     page,
   }) => {

@@ -1,10 +1,11 @@
 // Persistent storage that is missing, refused, silent, full or damaged: the app still lists and
 // shows products, from memory, and never alerts.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
 import { injectStorageFault, type StorageFault, starveQuota, watch } from './support/faults';
 import { entryNames, type Market, pastDoubleTap, seedProducts } from './support/helpers';
 import { storedImage } from './support/store-image';
+import { expect, test } from './support/test';
 
 /** Launch, open the market from the chooser, open its third product, and come back. */
 async function browse(page: Page, market: Market, timeout = 5000): Promise<void> {
@@ -24,6 +25,8 @@ async function browse(page: Page, market: Market, timeout = 5000): Promise<void>
 }
 
 test.describe('Storage that fails', () => {
+  // The fault is made in the page, where this mode's store does not run.
+  test.skip(({ storeMode }) => storeMode === 'worker', "a fault of the page's own store");
   const cases: { fault: StorageFault; folder: string }[] = [
     { fault: 'no IndexedDB', folder: 'canadaIngles' },
     { fault: 'IndexedDB forbidden', folder: 'brasilPortugues' },

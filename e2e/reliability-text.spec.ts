@@ -1,10 +1,11 @@
 // Catalogue texts that look like markup reach the real screens as plain text: nothing is parsed,
 // no handler in them runs, and every character comes back as stored.
-import { expect, test } from '@playwright/test';
+
 import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
 import { detailUrl, listUrl } from './support/helpers';
 import { runInStore } from './support/store';
+import { expect, test } from './support/test';
 
 const canada = marketOf('canadaIngles');
 
@@ -42,7 +43,8 @@ test('stored markup, entities, quotes and control characters show as plain text 
     HOSTILE.nombre,
     0,
   ]);
-  expect(await entry.locator('img').getAttribute('src')).toBe(HOSTILE.foto);
+  // No address of the app's own images: no photo at all (e2e/reliability-photo.spec.ts).
+  expect(await entry.locator('img').getAttribute('src')).toBeNull();
 
   await page.goto(detailUrl(canada, '?id=1'));
   await expect(page.locator('#nombre-val')).toHaveText(HOSTILE.nombre);
@@ -54,7 +56,7 @@ test('stored markup, entities, quotes and control characters show as plain text 
       .evaluate((el) => ({ text: el.textContent, children: el.childElementCount }));
     expect(shown).toEqual({ text: value, children: 0 });
   }
-  expect(await page.locator('#foto-val').getAttribute('src')).toBe(HOSTILE.foto);
+  expect(await page.locator('#foto-val').getAttribute('src')).toBeNull();
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   expect([...alerts, ...errors]).toEqual([]);
 });

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
 import { chooseCategory, entryNames, namesIn, openList, stepBack, type WayBack } from './support/helpers';
+import { expect, test } from './support/test';
 
 /** What the selector's button reads, and the entry its menu marks as chosen. */
 async function expectSelectorShowing(page: Page, label: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { CHOOSER } from '../src/shell/markets/table';
 import { captureConsole, listUrl, MARKETS, swipe } from './support/helpers';
+import { expect, test } from './support/test';
 
 const REBUILD_LINES = [
   '*************En init',

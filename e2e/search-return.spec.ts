@@ -1,11 +1,12 @@
 // Runs with the back-forward cache off and on (see playwright.config.ts): a return to the list
 // screen either loads it afresh, the browser putting the field's text back, or shows the page kept
 // in the cache; each case checks which of the two it went through.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { foundText, SEARCH_WORDS } from '../src/shell/markets/search-words';
 import { marketOf } from '../test/support/expected';
 import { chooseCategory, entryNames, stepBack, type WayBack } from './support/helpers';
 import { expectAnnounced, searchField, searchNames, typeSearch } from './support/search';
+import { expect, test } from './support/test';
 
 /** Whether each show of the page now on screen came from the back-forward cache. */
 async function recordShows(page: Page): Promise<void> {

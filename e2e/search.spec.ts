@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { foundText, SEARCH_WORDS } from '../src/shell/markets/search-words';
 import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
@@ -11,6 +10,7 @@ import {
   seedProducts,
 } from './support/helpers';
 import { expectAnnounced, searchField, searchNames, typeSearch } from './support/search';
+import { expect, test } from './support/test';
 
 const usaEspanol = marketOf('usaEspanol');
 const brazil = marketOf('brasilPortugues');

@@ -16,21 +16,4 @@ export const CONFIG = {
   /** Identity of the native shells in the stores (capacitor.config.ts reads both). */
   appId: 'com.verdalia.brivana.free',
   appName: 'Brivana Free',
-  /**
-   * Advertising ids of the native shells. TEST IDS: these are the advertising network's published
-   * sample ids, which only ever serve test ads. The publisher's own ids are a secret of its account:
-   * a release build sets them here (and the app ids in the Android manifest and the iOS Info.plist,
-   * see the README); never commit them.
-   */
-  admob: {
-    testing: true,
-    android: {
-      appId: 'ca-app-pub-3940256099942544~3347511713',
-      bannerId: 'ca-app-pub-3940256099942544/9214589741',
-    },
-    ios: {
-      appId: 'ca-app-pub-3940256099942544~1458002511',
-      bannerId: 'ca-app-pub-3940256099942544/2435281174',
-    },
-  },
 } as const;

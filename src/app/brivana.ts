@@ -41,6 +41,18 @@ export interface BrivanaCollaborators {
   rebuildsOnLoad?: boolean;
 }
 
+/** Starts the check of `table` on a handle of its own; false when no handle could be had. */
+function checkEarly(opener: OpenDatabase, table: TableName, seeds: SeedSource, hold: Hold): boolean {
+  let db: Database | null = null;
+  try {
+    db = opener(STORE.name, STORE.version, STORE.description, STORE.estimatedSize) ?? null;
+  } catch {
+    // The screen's own opening will find out, and report nothing either.
+  }
+  if (db) hold.waitFor(ensureTable(db, table, seeds));
+  return db !== null;
+}
+
 /** The alert text of a store error, exactly in this form. */
 export function errorText(err: StoreError): string {
   return `Error code : ${err.code} msg:${err.message}`;
@@ -65,6 +77,11 @@ export function createBrivana(collaborators: BrivanaCollaborators): Brivana {
   // Transactions wait here, in order, while the screen's table is being checked or the seed sets
   // are still loading; they are logged at once all the same.
   const hold = new Hold();
+  // The screen's table is checked (and built on a first launch) as the screen starts, through a
+  // handle of its own, so that by the screen's first transaction the answer is usually there; that
+  // transaction waits for it all the same. A store that turns out not to open is checked again by
+  // the opening that follows.
+  let checkedEarly = ensure ? checkEarly(opener, ensure, seeds, hold) : false;
 
   // Members in the interface's order. They are arrow functions over `app`, so a hook may pass one
   // on unbound (the loaders hand `error` to `transaction` as its error callback).
@@ -81,6 +98,8 @@ export function createBrivana(collaborators: BrivanaCollaborators): Brivana {
       }
       app.connection = db;
       if (!db) return;
+      if (ensure && !checkedEarly) hold.waitFor(ensureTable(db, ensure, seeds));
+      checkedEarly = false;
       // The store may turn out not to open after the handle was given: until that is known the
       // screen's transactions wait, and if it does not open they are dropped, unseen, as if the
       // opening had failed at once; the next transaction tries again.
@@ -91,7 +110,6 @@ export function createBrivana(collaborators: BrivanaCollaborators): Brivana {
             if (app.connection === db) app.connection = null;
           }),
         );
-      if (ensure) hold.waitFor(ensureTable(db, ensure, seeds));
     },
     cargarProductos: (tabla, categoria) => screens.cargarProductos(screen, tabla, categoria),
     transaction: (fn, err, suc) => {

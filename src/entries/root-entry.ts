@@ -3,7 +3,7 @@
 import '../platform/ui/kit.css';
 import '../shell/look.css';
 import '../shell/frame.css';
-import { CONFIG } from '../config';
+import { admobConfig } from '../admob-config';
 import { platformAds } from '../platform/ads/platform-ads';
 import { guardTapThrough } from '../platform/ui/tap-through/tap-through';
 import { onEveryShow } from '../shell/every-show';
@@ -13,5 +13,5 @@ import { pageApp } from './page-app';
 guardTapThrough();
 onEveryShow(
   () => pageApp({ rebuildsOnLoad: true }),
-  (app) => startUp(app, platformAds(CONFIG.admob)),
+  (app) => startUp(app, platformAds(admobConfig(import.meta.env))),
 );

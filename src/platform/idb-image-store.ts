@@ -1,4 +1,5 @@
 // The one place that touches IndexedDB: database images, one record per database name.
+import { pageDocument, type ScriptHost } from './page-document';
 import type { ImageStore } from './sqlite/persistence';
 
 /** Where the images live: one IndexedDB database and its one object store. */
@@ -28,7 +29,7 @@ interface EarlyOpening {
 }
 
 /** The request the page's inline script started, if it did. */
-function earlyOpening(doc: Document | undefined): EarlyOpening | null {
+function earlyOpening(doc: ScriptHost | undefined): EarlyOpening | null {
   const script = doc?.querySelector(`script[${EARLY_IMAGES_ATTRIBUTE}]`) as EarlyOpening | null | undefined;
   return script && typeof IDBOpenDBRequest !== 'undefined' && script.opening instanceof IDBOpenDBRequest
     ? script
@@ -101,7 +102,7 @@ function asBytes(value: unknown): Uint8Array | null {
  */
 export function idbImageStore(
   factory: IDBFactory | undefined = globalThis.indexedDB,
-  doc: Document | undefined = globalThis.document,
+  doc: ScriptHost | undefined = pageDocument(),
 ): ImageStore | null {
   if (!factory) return null;
   // The inline script opened the page's own IndexedDB; another factory is opened here.

@@ -4,6 +4,7 @@ import type { SwatchLetter } from '../platform/ui/swatch';
 import { marketByFolder } from '../shell/markets/table';
 import type { DetailSection } from '../shell/markets/types';
 import { hidesSection } from './detail-rules';
+import { ownPhotoPath } from './photo-path';
 
 /** The inner part of every collapsible section heading; its swatch class colours the heading. */
 export const HEADING_INNER = '.ui-collapsible-heading .ui-btn-icon-left .ui-btn-inner';
@@ -29,9 +30,12 @@ export function pageSections(doc: Document = document): readonly DetailSection[]
   return (folder ? marketByFolder(folder)?.sections : undefined) ?? [];
 }
 
+/** The photo shows the stored path only when it is one of the app's own images; else none. */
 export function showPhotoAndName(foto: unknown, nombre: unknown, doc: Document = document): void {
   const photo = doc.getElementById('foto-val');
-  if (photo && foto !== undefined && foto !== null) photo.setAttribute('src', String(foto));
+  const path = ownPhotoPath(foto);
+  if (photo && path !== null) photo.setAttribute('src', path);
+  else photo?.removeAttribute('src');
   const name = doc.getElementById('nombre-val');
   if (name) name.textContent = nombre === undefined || nombre === null ? '' : String(nombre);
 }

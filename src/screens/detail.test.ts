@@ -66,6 +66,23 @@ describe('obtenerProducto and agregarTexto', () => {
     ]);
   });
 
+  it.each([
+    ['https://elsewhere.example/p.jpg'],
+    ['//elsewhere.example/p.jpg'],
+    ['data:image/png;base64,iVBORw0KGgo='],
+    ['../../p.jpg'],
+    ['../imagenes/a%2e%2e/p.jpg'],
+    ['../imagenes\\productos\\p.jpg'],
+    [''],
+  ])('shows no photo for the foto %j, and the name and sections as ever', async (foto) => {
+    const { alerts } = await show(market('canadaIngles'), 'ProductosCa', [canadaRow({ foto })], '?id=1');
+    expect(document.getElementById('foto-val')?.hasAttribute('src')).toBe(false);
+    expect(text('nombre-val')).toBe('Daybreak Shake');
+    expect([shown('contentDescripcion'), text('descripcion-val')]).toEqual([true, 'A balanced shake.']);
+    expect(themes()).toEqual(['b', 'b', 'b', 'b', 'b']);
+    expect(alerts).toEqual([]);
+  });
+
   it('shows "N/A" with spaces around it, and the text exactly as stored, as plain text', async () => {
     await show(
       market('canadaIngles'),

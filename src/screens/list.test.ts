@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listContent } from '../../build/templates/list-html';
 import { marketOf } from '../../test/support/expected';
 import { type FixtureRow, screenFixture, seedSet } from '../../test/support/screen';
@@ -67,9 +67,82 @@ describe('cargarProductos', () => {
     expect(heading?.children.length).toBe(0);
     expect(line?.textContent).toBe('<b>Lean</b> & "Whey"');
     expect(img?.getAttribute('src')).toBe(ROWS[2]?.foto);
-    expect(img?.getAttribute('style')).toBe('height:100%; width:100%');
+    // Its size comes from the style sheet: nothing inline, which a strict content policy refuses.
+    expect(img?.hasAttribute('style')).toBe(false);
     expect(img?.getAttribute('class')).toBe('fondo-blanco');
     expect(img?.getAttribute('alt')).toBe('<b>Lean</b> & "Whey"');
+  });
+
+  it('offers each photo as its 240 px thumbnail and its 750 px photo, for an 80 px box, decoded aside', async () => {
+    const { app, settle } = fixture();
+    app.cargarProductos('ProductosCa', '0');
+    await settle();
+    const img = document.querySelectorAll('#items > li > a > img')[5];
+    expect(img?.getAttribute('srcset')).toBe(
+      '../imagenes/miniaturas/canada/2/Green_Tea_Lift.jpg 240w, ../imagenes/productos/canada/2/Green_Tea_Lift.jpg 750w',
+    );
+    expect(img?.getAttribute('sizes')).toBe('80px');
+    expect(img?.getAttribute('decoding')).toBe('async');
+  });
+
+  describe('on a screen that shows five entries at their shortest', () => {
+    let height: { mockRestore(): void };
+    beforeEach(() => {
+      height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(5 * 64);
+    });
+    afterEach(() => height.mockRestore());
+
+    it('loads those five photos at once and the rest as they are scrolled to', async () => {
+      const { app, settle } = fixture();
+      app.cargarProductos('ProductosCa', '0');
+      await settle();
+      const loading = Array.from(document.querySelectorAll('#items img'), (img) =>
+        img.getAttribute('loading'),
+      );
+      expect(loading).toEqual(['eager', 'eager', 'eager', 'eager', 'eager', 'lazy']);
+    });
+  });
+
+  it("shows no photo for a foto outside the app's own images, and the entry otherwise as ever", async () => {
+    const hostile = [
+      'https://elsewhere.example/p.jpg',
+      '//elsewhere.example/p.jpg',
+      'javascript:window.__ran=1',
+      '../../p.jpg',
+      '../imagenes/../../p.jpg',
+      '../imagenes/productos/canada/2/p.jpg?x=1',
+    ];
+    const rows = hostile.map((foto, i) => ({ ...product(`Planted ${i}`, '2'), foto }));
+    const { app, settle, alerts } = fixture([...rows, ROWS[0] as FixtureRow]);
+    app.cargarProductos('ProductosCa', '0');
+    await settle();
+    const entries = Array.from(document.querySelectorAll('#items > li > a'), (link) => {
+      const img = link.querySelector('img');
+      return {
+        name: link.querySelector('h2')?.textContent,
+        line: link.querySelector('p')?.textContent,
+        photo: [
+          img?.getAttribute('src'),
+          img?.getAttribute('srcset'),
+          img?.getAttribute('class'),
+          img?.getAttribute('alt'),
+        ],
+      };
+    });
+    expect(entries.slice(0, hostile.length)).toEqual(
+      hostile.map((_, i) => ({
+        name: `Planted ${i}`,
+        line: `Planted ${i}`,
+        photo: [null, null, 'fondo-blanco', ''],
+      })),
+    );
+    expect(entries.at(-1)?.photo).toEqual([
+      ROWS[0]?.foto,
+      expect.stringContaining('../imagenes/miniaturas/'),
+      'fondo-blanco',
+      ROWS[0]?.nombre,
+    ]);
+    expect(alerts).toEqual([]);
   });
 
   it.each([['2' as string | number], [2]])('lists only category %j, in ascending id', async (code) => {

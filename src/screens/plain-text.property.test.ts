@@ -66,9 +66,18 @@ const text = fc
   )
   .map((parts) => `v${parts.join('')}`);
 
-const row = fc.record(
-  Object.fromEntries(insertColumns(TABLE).map((c) => [c, text])) as Record<string, typeof text>,
-);
+/** A photo of the app's own: names of the safe characters, no "..", under the photo folder. */
+const ownPhoto = fc
+  .array(fc.stringMatching(/^[A-Za-z0-9_-]{1,8}(\.[A-Za-z0-9_-]{1,4})?$/), { minLength: 1, maxLength: 3 })
+  .map((names) => `../imagenes/productos/${names.join('/')}`);
+
+const row: fc.Arbitrary<Record<string, string>> = fc.record({
+  ...Object.fromEntries(insertColumns(TABLE).map((c) => [c, text])),
+  foto: fc.oneof(text, ownPhoto),
+});
+
+/** A photo shows only the app's own images: a hostile text (they all start with "v") shows none. */
+const shownPhoto = (foto: string | undefined) => (foto?.startsWith('../imagenes/') ? foto : null);
 
 const el = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -98,7 +107,7 @@ describe('stored texts with markup, entities, quotes and control characters', ()
           const [heading, img, line] = [...(entry.querySelector('a')?.children ?? [])];
           expect([heading?.textContent, line?.textContent]).toEqual([stored.nombre, stored.nombre]);
           expect([heading?.childElementCount, line?.childElementCount]).toEqual([0, 0]);
-          expect(img?.getAttribute('src')).toBe(stored.foto);
+          expect(img?.getAttribute('src') ?? null).toBe(shownPhoto(stored.foto));
         });
         expect(document.querySelectorAll('script, b, img:not(.fondo-blanco)')).toHaveLength(0);
         expect(alerts).toEqual([]);
@@ -118,7 +127,7 @@ describe('stored texts with markup, entities, quotes and control characters', ()
         app.obtenerProducto(TABLE);
         await drained(app);
         expect(el('nombre-val').textContent).toBe(stored.nombre);
-        expect(el('foto-val').getAttribute('src')).toBe(stored.foto);
+        expect(el('foto-val').getAttribute('src')).toBe(shownPhoto(stored.foto));
         for (const section of brazil.sections) {
           expect(el(section.textId).textContent).toBe(stored[section.column]);
           expect(el(section.textId).childElementCount).toBe(0);

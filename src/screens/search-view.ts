@@ -3,7 +3,7 @@
 import { refreshListview } from '../platform/ui/behaviour';
 import type { SqlValue } from '../platform/websql/types';
 import { attachedData } from './attached-data';
-import { buildEntry, ITEM_KEY, type ListRow } from './list-view';
+import { buildEntry, firstScreenEntries, ITEM_KEY, type ListRow } from './list-view';
 
 /** The list screen's search field; its status region is `<id>-status`. */
 export const SEARCH_FIELD_ID = 'buscar';
@@ -50,11 +50,12 @@ export class SearchResults {
     if (!list) return;
     this.#meet(list);
     let built = false;
-    const entries = rows.map((row) => {
+    const eager = firstScreenEntries(this.#doc);
+    const entries = rows.map((row, i) => {
       const met = this.#entries.get(row.id);
       if (met && sameRow(met.row, row)) return met.entry;
       built = true;
-      const entry = buildEntry(this.#doc, row);
+      const entry = buildEntry(this.#doc, row, i < eager);
       this.#entries.set(row.id, { row, entry });
       return entry;
     });

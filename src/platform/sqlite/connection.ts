@@ -77,6 +77,13 @@ export class SqliteConnection implements SqlConnection {
     }
   }
 
+  /** Whether a transaction is open (BEGIN ran and neither COMMIT nor ROLLBACK since). */
+  inTransaction(): boolean {
+    if (this.#state.kind !== 'open') return false;
+    const { sqlite, db } = this.#state.open;
+    return !hot(sqlite).sqlite3_get_autocommit(db);
+  }
+
   /** The committed content as an image, or null while a transaction is open. */
   exportImage(): Uint8Array | null {
     if (this.#state.kind !== 'open') return null;

@@ -5,6 +5,8 @@
 // its own element, and the module itself once compiled. When the page's modules run, the module is
 // usually there, so the engine starts within that same task, before the page's load event.
 
+import { pageDocument, type ScriptHost } from '../page-document';
+
 /** Marks the inline script; its `compiled` property is the promise, `module` the result. */
 export const EARLY_ENGINE_ATTRIBUTE = 'data-sqlite-engine';
 
@@ -14,8 +16,8 @@ export interface EarlyEngine {
   module?: WebAssembly.Module;
 }
 
-/** What the page compiled early, or null where nothing was (Node, tests, other hosts). */
-export function earlyEngine(doc: Document | undefined = globalThis.document): EarlyEngine | null {
+/** What the page compiled early, or null where nothing was (Node, tests, workers, other hosts). */
+export function earlyEngine(doc: ScriptHost | undefined = pageDocument()): EarlyEngine | null {
   const script = doc?.querySelector(`script[${EARLY_ENGINE_ATTRIBUTE}]`) as Partial<EarlyEngine> | null;
   if (!script || !(script.compiled instanceof Promise)) return null;
   return script.module instanceof WebAssembly.Module

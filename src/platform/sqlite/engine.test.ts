@@ -27,6 +27,8 @@ describe('loadSqlite', () => {
   it('shares one engine between calls, and tries again after a load that failed', async () => {
     const engine = { version: 'fake' };
     init.mockRejectedValueOnce(new Error('the file did not arrive')).mockResolvedValue(engine);
+    // A page (it has a document) starts the engine as the module loads.
+    vi.stubGlobal('document', { querySelector: () => null });
     const { loadSqlite } = await import('./engine');
     // The load started at import failed; the first caller's load is a new try.
     await expect(loadSqlite()).resolves.toBe(engine);
@@ -47,6 +49,40 @@ describe('loadSqlite', () => {
         vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-sahpool': true, 'opfs-wl': true },
       },
     });
+  });
+});
+
+describe('the engine in a worker', () => {
+  it('starts nothing as the module loads, and starts on the module the worker compiled', async () => {
+    const engine = { version: 'fake' };
+    let instantiated: unknown = null;
+    init.mockImplementation(
+      (options: {
+        instantiateWasm: (imports: object, receive: (i: WebAssembly.Instance) => void) => object;
+      }) => {
+        options.instantiateWasm({}, (instance) => {
+          instantiated = instance;
+        });
+        return Promise.resolve(engine);
+      },
+    );
+    const { loadSqliteFrom } = await import('./engine');
+    expect(init).not.toHaveBeenCalled();
+    const compile = vi.fn(() => WebAssembly.compile(EMPTY_MODULE));
+    await expect(loadSqliteFrom(compile)).resolves.toBe(engine);
+    await expect(loadSqliteFrom(compile)).resolves.toBe(engine);
+    expect([compile.mock.calls.length, init.mock.calls.length]).toEqual([1, 1]);
+    expect(instantiated).toBeInstanceOf(WebAssembly.Instance);
+  });
+
+  it('lets the library load its file itself when the worker has none to give', async () => {
+    const engine = { version: 'fake' };
+    init.mockResolvedValue(engine);
+    const { loadSqliteFrom } = await import('./engine');
+    await expect(loadSqliteFrom(() => Promise.reject(new Error('not in the precache')))).resolves.toBe(
+      engine,
+    );
+    expect(init).toHaveBeenLastCalledWith();
   });
 });
 

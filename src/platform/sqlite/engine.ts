@@ -1,5 +1,6 @@
-// The SQLite engine (WebAssembly), one instance per page, shared by every database the page opens.
+// The SQLite engine (WebAssembly), one instance per page or worker, shared by every database it opens.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { pageDocument } from '../page-document';
 import { earlyEngine } from './early-engine';
 
 export type Sqlite = Sqlite3Static;
@@ -62,6 +63,22 @@ function start(): Promise<Sqlite> {
 let loading: Promise<Sqlite> | null = null;
 
 /**
+ * Starts the engine on the module that `compile` gives (the offline worker compiles the engine's
+ * file from its own cache, which works offline too); when that fails, the library loads the file
+ * itself. Later calls share the same instance, as with `loadSqlite`.
+ */
+export function loadSqliteFrom(compile: () => Promise<WebAssembly.Module>): Promise<Sqlite> {
+  loading ??= compile()
+    .then((module) => startOn(module))
+    .catch(() => startPlain())
+    .catch((reason: unknown) => {
+      loading = null;
+      throw reason;
+    });
+  return loading;
+}
+
+/**
  * Fetches and compiles the engine on first call; later calls share the same instance. After a
  * failure (the file did not arrive, no memory) the next call tries again.
  */
@@ -73,7 +90,8 @@ export function loadSqlite(): Promise<Sqlite> {
   return loading;
 }
 
-// Start at import: compiling the WebAssembly is the slowest step of a page's first query, so it
-// should overlap with parsing and painting the page. A failure is reported to whoever opens a
-// database; this handler only keeps it from also being reported as an unhandled rejection.
-loadSqlite().catch(() => undefined);
+// A page starts the engine as this module loads: compiling the WebAssembly is the slowest step of
+// its first query, so it should overlap with parsing and painting the page (a worker starts it the
+// way it chooses). A failure is reported to whoever opens a database; this handler only keeps it
+// from also being reported as an unhandled rejection.
+if (pageDocument()) loadSqlite().catch(() => undefined);

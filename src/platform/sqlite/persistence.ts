@@ -16,6 +16,36 @@ export const nextTask: Schedule = (task) => {
   setTimeout(task, 0);
 };
 
+/**
+ * A schedule that runs the task once nothing has asked for it for `quietMs`: every new request
+ * puts the one pending off again. `then` runs it when the time has come (default: at once).
+ */
+export function quietSchedule(
+  quietMs: number,
+  then: Schedule = (task) => task(),
+): Schedule & { poke(): void } {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let pending: (() => void) | null = null;
+  const arm = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      const task = pending;
+      pending = null;
+      if (task) then(task);
+    }, quietMs);
+  };
+  const schedule = (task: () => void) => {
+    pending = task;
+    arm();
+  };
+  return Object.assign(schedule, {
+    poke: () => {
+      if (pending) arm();
+    },
+  });
+}
+
 /** How long a page waits for its image before it opens empty rather than not at all. */
 export const IMAGE_LOAD_TIMEOUT_MS = 3000;
 
@@ -53,6 +83,9 @@ export class ImageWriter {
   readonly #schedule: Schedule;
   #armed = false;
   #broken = false;
+  /** The save under way, if any. */
+  #saving: Promise<void> | null = null;
+  #whenIdle: (() => void)[] = [];
 
   constructor(
     save: (image: Uint8Array) => Promise<void>,
@@ -64,8 +97,19 @@ export class ImageWriter {
     this.#schedule = schedule;
   }
 
+  /** Resolves once no write is armed or under way. */
+  settled(): Promise<void> {
+    if (!this.#armed && !this.#saving) return Promise.resolve();
+    return new Promise((resolve) => this.#whenIdle.push(resolve));
+  }
+
   committed(): void {
-    if (this.#armed || this.#broken) return;
+    if (this.#broken) return;
+    // A write that waits for quiet waits longer: another commit came.
+    if (this.#armed) {
+      (this.#schedule as Partial<{ poke(): void }>).poke?.();
+      return;
+    }
     this.#armed = true;
     this.#schedule(() => this.#write());
   }
@@ -78,8 +122,15 @@ export class ImageWriter {
       return;
     }
     this.#armed = false;
-    this.#save(image).catch(() => {
-      this.#broken = true;
-    });
+    const saving = this.#save(image)
+      .catch(() => {
+        this.#broken = true;
+      })
+      .finally(() => {
+        if (this.#saving !== saving) return;
+        this.#saving = null;
+        if (!this.#armed) for (const resolve of this.#whenIdle.splice(0)) resolve();
+      });
+    this.#saving = saving;
   }
 }
