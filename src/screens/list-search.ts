@@ -17,7 +17,7 @@ export interface ListSearchParts {
   tabla: string;
   /** The columns searched beside the name: the market's detail sections. */
   texts: readonly string[];
-  words: SearchWords;
+  labels: SearchWords;
   /** The screen's application object at the moment of the search (it changes on a return). */
   app: () => Brivana;
 }
@@ -28,7 +28,7 @@ export interface ListSearch {
 }
 
 export function wireListSearch(parts: ListSearchParts): ListSearch {
-  const { field, status, tabla, texts, words: labels, app } = parts;
+  const { field, status, tabla, texts, labels, app } = parts;
   checkSearchable(tabla, texts);
   const results = new SearchResults(field.ownerDocument);
   let categoria: string | number = 0;
@@ -84,7 +84,7 @@ export function wireMarketSearch(market: Market, app: () => Brivana, doc: Docume
     status,
     tabla: market.table,
     texts: market.sections.map((section) => section.column),
-    words: SEARCH_WORDS[market.language],
+    labels: SEARCH_WORDS[market.language],
     app,
   });
 }

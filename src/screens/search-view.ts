@@ -11,9 +11,8 @@ export const SEARCH_FIELD_ID = 'buscar';
 export const NO_MATCH_CLASS = 'ui-li-static';
 
 /**
- * Makes `entries` the children of `list` with as few moves as it takes: what is not wanted goes,
- * what stays in order stays where it is. Narrowing a list as the user types then only removes
- * entries; those that stay keep their layout, which is most of a keystroke's drawing spared.
+ * Makes `entries` the children of `list` with few moves: what is not wanted goes, what stays in
+ * order stays where it is, so narrowing a list as the user types only removes entries.
  */
 function arrange(list: HTMLElement, entries: readonly HTMLLIElement[]): void {
   const wanted = new Set<Element>(entries);
@@ -31,10 +30,9 @@ function sameRow(a: ListRow, b: ListRow): boolean {
 
 /**
  * Shows search results in the list. An entry it has met before, in the list or built by itself,
- * for the same row is put back rather than built again: building a hundred entries and decoding
- * their photos anew took several frames on a slow phone.
- * Every entry is the one the list loader builds for its row, so an emptied search leaves the list
- * exactly as the loader did.
+ * for the same row is put back rather than built again: building a hundred entries anew took two
+ * frames' time on the bench's slowed processor. Every entry is the one the list loader builds for
+ * its row, so an emptied search leaves the list exactly as the loader did.
  */
 export class SearchResults {
   readonly #doc: Document;
