@@ -11,6 +11,8 @@ const STORE_SPECS = [
   'detail.spec.ts',
   'navigation.spec.ts',
   'returning.spec.ts',
+  'search.spec.ts',
+  'search-return.spec.ts',
   'reliability-address.spec.ts',
   'reliability-text.spec.ts',
   'reliability-screens.spec.ts',
@@ -21,7 +23,12 @@ const STORE_SPECS = [
   'worker.spec.ts',
 ];
 /** Steps back and forward, run again with the cache a phone keeps of the pages left behind. */
-const BACK_FORWARD_SPECS = ['back-forward-cache.spec.ts', 'navigation.spec.ts', 'returning.spec.ts'];
+const BACK_FORWARD_SPECS = [
+  'back-forward-cache.spec.ts',
+  'navigation.spec.ts',
+  'returning.spec.ts',
+  'search-return.spec.ts',
+];
 
 export default defineConfig<{ storeMode: StoreMode }>({
   testDir: 'e2e',

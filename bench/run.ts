@@ -13,6 +13,7 @@ import { PHONE_3X, photoBytes } from './photo-bytes';
 import type { ProbeConfig, RebuildTimes } from './probe';
 import { markdown, misses, type Run, type ScreenFootprint, type Section } from './report';
 import { benchScreens, type Screen } from './screens';
+import { FRAME_MS, keystrokeToList, SEARCH_LIST } from './search';
 import { copyBuild, SERVED, serveBuild } from './server';
 import { type Figure, median } from './stats';
 import { tapToDetail } from './tap';
@@ -206,6 +207,7 @@ async function runMode(browser: Browser, origin: string, mode: StoreMode, screen
   for (const screen of screens) footprints.set(screen, await warmUp(t, screen, mode));
   await t.bareInsert(BASELINE_PATH);
   const sections: Section[] = [];
+  const keystrokes: Figure[] = [];
   let heap = new Map<Screen, number>();
   for (const speed of SPEEDS) {
     await t.throttle(speed);
@@ -214,6 +216,13 @@ async function runMode(browser: Browser, origin: string, mode: StoreMode, screen
     if (speed === CPU_SLOWDOWN)
       heap = new Map(screens.map((s) => [s, median(taken.samples.get(s)?.heap ?? [])]));
     const figures = figuresOf(screens, taken, mode);
+    const keystroke = await keystrokeToList(t.page, origin);
+    keystrokes.push({
+      name: `${mode === 'worker' ? 'worker' : 'no worker'}, CPU ${speed}x`,
+      app: keystroke,
+      limit: FRAME_MS,
+      budget: 1,
+    });
     const notes = rebuildNotes(taken.rebuild, mode);
     if (mode === 'worker') {
       // The worker stopped after idling: the next screen starts it again and opens its image.
@@ -235,7 +244,7 @@ async function runMode(browser: Browser, origin: string, mode: StoreMode, screen
     heap: heap.get(screen) ?? Number.NaN,
   }));
   await context.close();
-  return { sections, footprints: footprintRows, seen };
+  return { sections, footprints: footprintRows, seen, keystrokes };
 }
 
 async function tapFigures(origin: string): Promise<Figure[]> {
@@ -286,9 +295,11 @@ async function main(): Promise<void> {
     const sections: Section[] = [];
     let footprints: { mode: StoreMode; rows: ScreenFootprint[] }[] = [];
     let seen = 0;
+    const keystrokes: Figure[] = [];
     for (const mode of MODES) {
       const run = await runMode(browser, served.origin, mode, screens);
       sections.push(...run.sections);
+      keystrokes.push(...run.keystrokes);
       footprints = [...footprints, { mode, rows: run.footprints }];
       seen = run.seen;
     }
@@ -300,6 +311,12 @@ async function main(): Promise<void> {
           'name and photo; "limit" is the budget of 150 ms. The list asks the browser to prerender the detail screen as ' +
           'its entry is touched.',
       ],
+      absolute: true,
+    });
+    sections.push({
+      title: `A keystroke in the search field of \`${SEARCH_LIST}\` to the frame that paints its list`,
+      figures: keystrokes,
+      notes: ['A word typed and deleted letter by letter, five times; the budget is one frame.'],
       absolute: true,
     });
     const photos = await listPhotoBytes(browser, served.origin);

@@ -3,9 +3,11 @@
 // announces, the images' alternative texts and each page's language.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { SEARCH_WORDS } from '../src/shell/markets/search-words';
 import { CHOOSER } from '../src/shell/markets/table';
 import { marketOf, sectionsShown } from '../test/support/expected';
 import { detailUrl, entryNames, listUrl, MARKETS, type Market, seedProducts } from './support/helpers';
+import { expectAnnounced, searchNames } from './support/search';
 
 const canada = marketOf('canadaIngles');
 
@@ -68,6 +70,21 @@ test.describe('The axe-core audit finds no violation', () => {
       }
     });
   }
+
+  for (const folder of ['usaEspanol', 'brasilPortugues', 'canadaIngles']) {
+    test(`on the ${folder} list screen with a search typed, found and not found`, async ({ page }) => {
+      const market = marketOf(folder);
+      await page.goto(listUrl(market));
+      await expect(page.locator('#items > li').first()).toBeVisible();
+      await page.locator('#buscar').fill('a');
+      await expect(page.getByRole('button', { name: SEARCH_WORDS[market.language].clear })).toBeVisible();
+      await expect(entryNames(page)).toHaveText(searchNames(market, '0', 'a'));
+      expect(await violations(page), 'found').toEqual([]);
+      await page.locator('#buscar').fill('qqqq');
+      await expect(page.locator('#items > li')).toHaveText([SEARCH_WORDS[market.language].noMatch]);
+      expect(await violations(page), 'not found').toEqual([]);
+    });
+  }
 });
 
 /** What has the focus, for reading a Tab order: its id, or its label, title or text. */
@@ -93,8 +110,8 @@ test.describe('The keyboard', () => {
     await page.goto(listUrl(canada));
     const names = seedProducts(canada).map((p) => p.values.nombre ?? '');
     await expect(entryNames(page)).toHaveCount(names.length);
-    const order = await tabOrder(page, names.length + 4);
-    expect(order).toEqual(['volver', 'icon', 'categoria-button', ...names, 'Recommend']);
+    const order = await tabOrder(page, names.length + 5);
+    expect(order).toEqual(['volver', 'icon', 'categoria-button', 'buscar', ...names, 'Recommend']);
     // Backwards the same way.
     expect(await tabOrder(page, 3, 'Shift+Tab')).toEqual(names.slice(-3).reverse());
   });
@@ -210,6 +227,36 @@ test.describe('The keyboard', () => {
   });
 });
 
+test.describe('The keyboard and the search', () => {
+  test('types a search, reaches its results and clears it again, all from the keyboard', async ({ page }) => {
+    const words = SEARCH_WORDS.en;
+    await page.goto(listUrl(canada));
+    await expect(entryNames(page)).toHaveCount(seedProducts(canada).length);
+    await page.locator('#categoria-button').focus();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('buscar');
+    await page.keyboard.type('shake');
+    const found = searchNames(canada, '0', 'shake');
+    await expect(entryNames(page)).toHaveText(found);
+    await expectAnnounced(page, `${found.length} products found`);
+    // Past the field: its clear button, then the results in order.
+    expect(await tabOrder(page, 3)).toEqual([words.clear, ...found.slice(0, 2)]);
+    expect(await tabOrder(page, 2, 'Shift+Tab')).toEqual([found[0], words.clear]);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#buscar')).toHaveValue('');
+    expect(await focused(page)).toBe('buscar');
+    await expect(entryNames(page)).toHaveCount(seedProducts(canada).length);
+    // Escape empties a field that holds text, and leaves an empty one alone.
+    await page.keyboard.type('qqqq');
+    await expect(page.locator('#items > li')).toHaveText([words.noMatch]);
+    await expectAnnounced(page, words.noMatch);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#buscar')).toHaveValue('');
+    await expect(entryNames(page)).toHaveCount(seedProducts(canada).length);
+    expect(await focused(page)).toBe('buscar');
+  });
+});
+
 test.describe('Names and roles', () => {
   test('the header buttons, the list, its entries and the menu announce what they are', async ({ page }) => {
     const spanish = marketOf('venezuelaEspanol');
@@ -221,6 +268,10 @@ test.describe('Names and roles', () => {
     await expect(menu).toHaveAttribute('aria-haspopup', 'dialog');
     await expect(menu).toHaveAttribute('aria-expanded', 'false');
     await expect(page.getByRole('combobox', { name: 'Categoría' })).toBeVisible();
+    const search = page.getByRole('searchbox', { name: SEARCH_WORDS.es.label, exact: true });
+    await expect(search).toHaveAttribute('placeholder', SEARCH_WORDS.es.placeholder);
+    await expect(search).toHaveAttribute('enterkeyhint', 'search');
+    await expect(page.getByRole('status')).toHaveAttribute('aria-live', 'polite');
     const list = page.getByRole('list', { name: 'Productos' });
     await expect(list.getByRole('listitem')).toHaveCount(products.length);
     // Each entry is a link named once by its product, not by its title, photo and line together.

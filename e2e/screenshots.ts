@@ -1,5 +1,5 @@
 // Takes phone-sized screenshots of the root screen and of a list and a detail screen per language,
-// for looking the screens over by eye; the README shows docs/screenshots/{list,detail}.png.
+// for looking the screens over by eye; the README shows docs/screenshots/{list,detail,search}.png.
 // Run: npm run build && npx tsx e2e/screenshots.ts [out-dir]
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,6 +16,8 @@ interface Shot {
   ready: string;
   /** What to open before the picture: the menu panel, the About popup or the share sheet. */
   open?: 'panel' | 'about' | 'share';
+  /** What to type into the list's search field before the picture. */
+  search?: string;
   fullPage?: boolean;
 }
 
@@ -30,6 +32,7 @@ const SHOTS: Shot[] = [
   { name: 'list-pt', path: 'brasilPortugues/index.html', ready: '#items li' },
   { name: 'detail-pt', path: 'brasilPortugues/productoDetalles.html?id=3', ready: '#nombre-val:not(:empty)' },
   { name: 'list-en', path: 'canadaIngles/index.html', ready: '#items li' },
+  { name: 'search-es', path: 'usaEspanol/index.html', ready: '#items li', search: 'cafe' },
   { name: 'detail-en', path: 'usaIngles/productoDetalles.html?id=2', ready: '#nombre-val:not(:empty)' },
   {
     name: 'detail-full-pt',
@@ -78,6 +81,7 @@ try {
     await page.goto(`http://localhost:${PORT}/${shot.path}`);
     await page.locator(shot.ready).first().waitFor();
     await openOverlay(page, shot.open);
+    if (shot.search) await page.locator('#buscar').pressSequentially(shot.search);
     await page.waitForTimeout(400);
     await page.screenshot({ path: resolve(OUT, `${shot.name}.png`), fullPage: shot.fullPage ?? false });
   }

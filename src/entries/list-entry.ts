@@ -3,6 +3,7 @@ import '../platform/ui/kit.css';
 import '../shell/look.css';
 import '../shell/frame.css';
 import { platformShareService } from '../platform/share/platform-share';
+import { wireMarketSearch } from '../screens/list-search';
 import { onEveryShow } from '../shell/every-show';
 import { wireFrame } from '../shell/frame';
 import { pageMarket } from '../shell/page-market';
@@ -10,6 +11,7 @@ import { pageApp } from './page-app';
 
 const market = pageMarket();
 const selector = document.getElementById('categoria') as HTMLSelectElement;
+const search = wireMarketSearch(market, () => window.Brivana);
 onEveryShow(
   () => pageApp({ ensureTable: market.table }),
   // Brazil always opens with every product; the others with what the selector holds, which the
@@ -17,7 +19,11 @@ onEveryShow(
   (app) => {
     if (market.openingCategory === 'all') app.cargarProductos(market.table, 0);
     else app.getData(market.table, selector);
+    search.listed(market.openingCategory === 'all' ? 0 : selector.value);
   },
 );
 wireFrame(market, platformShareService());
-selector.addEventListener('change', () => window.Brivana.getData(market.table, selector));
+selector.addEventListener('change', () => {
+  window.Brivana.getData(market.table, selector);
+  search.listed(selector.value);
+});

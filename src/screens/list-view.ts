@@ -37,7 +37,7 @@ const SHORTEST_ENTRY_PX = 64;
  * At most how many entries the first screen shows: their photos load at once, so nothing in view
  * waits; the others load as the list is scrolled towards them.
  */
-function firstScreenEntries(doc: Document): number {
+export function firstScreenEntries(doc: Document): number {
   return Math.ceil((doc.defaultView?.innerHeight ?? 0) / SHORTEST_ENTRY_PX);
 }
 

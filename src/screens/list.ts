@@ -23,7 +23,8 @@ export function listQuery(tabla: string, categoria: string | number): { sql: str
   return { sql: `${select} WHERE categoria = ?`, args: [String(categoria)] };
 }
 
-function rowsOf(result: SQLResultSet): ListRow[] {
+/** The four columns of every row, in row order. */
+export function rowsOf(result: SQLResultSet): ListRow[] {
   const rows: ListRow[] = [];
   for (let i = 0; i < result.rows.length; i += 1) {
     const { id = null, nombre = null, foto = null, categoria = null } = result.rows.item(i);

@@ -1,5 +1,6 @@
 // Opening a page's database: SQLite in memory, filled from the last committed image if there is one.
 import type { Sqlite } from './engine';
+import { registerFold } from './fold';
 
 const SQLITE_OK = 0;
 const SQLITE_ROW = 100;
@@ -100,6 +101,8 @@ function loadImage(sqlite: Sqlite, db: number, image: Uint8Array): boolean {
 function configure(sqlite: Sqlite, db: number): void {
   // Foreign keys are off in SQLite unless asked for; a schema that declares them means them.
   runsCleanly(sqlite, db, 'PRAGMA foreign_keys = ON');
+  // Texts compared as a reader compares them; were it refused, a statement using it would say so.
+  registerFold(sqlite, db);
 }
 
 /**

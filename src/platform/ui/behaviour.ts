@@ -3,21 +3,23 @@
 import { enhanceCollapsible } from './collapsible/enhance';
 import { disposeAll, listen, type Unsubscribe } from './events';
 import { openersOf, openOverlaysIn, overlayFor } from './panel/overlay';
+import { enhanceSearch } from './search-field/enhance';
 import { enhanceSelect } from './select-menu/enhance';
 import { onSwipe } from './swipe/swipe';
 
 export { isExpanded, setExpanded } from './collapsible/enhance';
 export type { UiEventName, Unsubscribe } from './events';
 export { refreshListview } from './listview/refresh';
+export { announce, enhanceSearch } from './search-field/enhance';
 export { enhanceSelect } from './select-menu/enhance';
 export type { SwipeHandlers, SwipeInfo } from './swipe/swipe';
 export { onSwipe, SWIPE, swipeDirection } from './swipe/swipe';
 export { guardTapThrough, TAP_THROUGH } from './tap-through/tap-through';
 
 /**
- * Sets up every widget in `root`: select menus, collapsibles, panels (closing on a swipe towards
- * their edge) and links to `#<panel or popup id>`, which open it and carry its open state in
- * `aria-expanded`. Returns the teardown.
+ * Sets up every widget in `root`: select menus, search fields, collapsibles, panels (closing on a
+ * swipe towards their edge) and links to `#<panel or popup id>`, which open it and carry its open
+ * state in `aria-expanded`. Returns the teardown.
  */
 export function enhancePage(root: Document | HTMLElement = document): Unsubscribe {
   const all = (selector: string) => [...root.querySelectorAll<HTMLElement>(selector)];
@@ -30,6 +32,7 @@ export function enhancePage(root: Document | HTMLElement = document): Unsubscrib
   }
   const subscriptions: Unsubscribe[] = [
     ...all('[data-ui="select"]').map(enhanceSelect),
+    ...all('[data-ui="search"]').map(enhanceSearch),
     ...all('[data-ui="collapsible"]').map(enhanceCollapsible),
     ...all('[data-ui="panel"]').map((panel) => onSwipe(panel, { right: () => closePanel(panel.id) })),
     listen<MouseEvent>(root, 'click', openFromLink),

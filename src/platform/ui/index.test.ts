@@ -1,6 +1,17 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { button, collapsible, headerBar, listItem, listview, page, panel, popup, selectMenu } from './index';
+import {
+  button,
+  collapsible,
+  headerBar,
+  listItem,
+  listview,
+  page,
+  panel,
+  popup,
+  searchField,
+  selectMenu,
+} from './index';
 
 /** Parses template output the way a browser does. */
 function parse(html: string): HTMLElement {
@@ -57,6 +68,15 @@ const TEMPLATES: Array<{
     reads: {
       'option label': (el) => el.querySelector('option')?.textContent,
       'option value': (el) => el.querySelector('option')?.value,
+    },
+  },
+  {
+    name: 'searchField',
+    render: (s) => searchField({ id: 'buscar', label: s, placeholder: s, clearLabel: s }),
+    reads: {
+      label: (el) => el.querySelector('label')?.textContent,
+      placeholder: (el) => el.querySelector('input')?.getAttribute('placeholder'),
+      'clear label': (el) => el.querySelector('button')?.getAttribute('aria-label'),
     },
   },
   {

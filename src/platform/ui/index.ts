@@ -17,6 +17,8 @@ export type { PanelOptions } from './panel/panel';
 export { panel } from './panel/panel';
 export type { PopupOptions } from './popup/popup';
 export { popup } from './popup/popup';
+export type { SearchFieldOptions } from './search-field/search-field';
+export { searchField } from './search-field/search-field';
 export type { SelectMenuOptions, SelectOption } from './select-menu/select-menu';
 export { selectMenu } from './select-menu/select-menu';
 export type { SwatchLetter } from './swatch';

@@ -2,7 +2,7 @@
 // image request and no script to show them.
 
 export type IconName =
-  'home' | 'arrow-l' | 'arrow-r' | 'arrow-d' | 'bars' | 'info' | 'delete' | 'plus' | 'minus';
+  'home' | 'arrow-l' | 'arrow-r' | 'arrow-d' | 'bars' | 'info' | 'delete' | 'plus' | 'minus' | 'search';
 
 const PATHS: Record<IconName, string> = {
   home: 'M2 7.5 7 3l5 4.5M3.8 6.2V12h2.4V9h1.6v3h2.4V6.2',
@@ -14,6 +14,7 @@ const PATHS: Record<IconName, string> = {
   delete: 'M3.6 3.6l6.8 6.8M10.4 3.6l-6.8 6.8',
   plus: 'M2.5 7h9M7 2.5v9',
   minus: 'M2.5 7h9',
+  search: 'M6.2 2.5a3.7 3.7 0 1 0 0 7.4 3.7 3.7 0 1 0 0-7.4M8.9 8.9l2.8 2.8',
 };
 
 export const ICON_NAMES = Object.keys(PATHS) as IconName[];
