@@ -17,6 +17,7 @@ const STORE_SPECS = [
   'reliability-rebuild.spec.ts',
   'reliability-storage.spec.ts',
   'worker.spec.ts',
+  'content-policy.spec.ts',
 ];
 /** Steps back and forward, run again with the cache a phone keeps of the pages left behind. */
 const BACK_FORWARD_SPECS = ['back-forward-cache.spec.ts', 'navigation.spec.ts', 'returning.spec.ts'];
