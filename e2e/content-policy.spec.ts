@@ -168,9 +168,9 @@ test.describe('The content policy', () => {
   });
 
   test.describe('with the offline worker registered under it', () => {
-    // Offline and after the first visit the worker holds the store in either project; the first
-    // project runs these.
-    test.skip(({ storeMode }) => storeMode === 'worker', 'the worker holds the store here in either project');
+    // In a context of their own, where the worker holds the store after the first visit whatever
+    // the project: the first project runs them.
+    test.skip(({ storeMode }) => storeMode === 'worker', 'the same in either project');
     let site: StaticSite | undefined;
     let context: BrowserContext | undefined;
     let folder: string | undefined;
