@@ -21,6 +21,7 @@ const STORE_SPECS = [
   'reliability-cache.spec.ts',
   'reliability-photo.spec.ts',
   'worker.spec.ts',
+  'content-policy.spec.ts',
 ];
 /** Steps back and forward, run again with the cache a phone keeps of the pages left behind. */
 const BACK_FORWARD_SPECS = [

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { catalogueStamp } from './build/catalogue-stamp';
+import { contentPolicy } from './build/content-policy';
 import { earlyStart } from './build/early-start';
 import { installableApp } from './build/installable';
 import { offlineWorker } from './build/offline-worker';
@@ -33,7 +34,15 @@ export default defineConfig({
     },
   },
   server: { fs: { allow: [import.meta.dirname] } },
-  // The release guard comes first: a refused release writes nothing. The offline worker comes last:
-  // it lists the files the other plugins have written.
-  plugins: [releaseGuard(), sitePages(), ...installableApp(SITE_DIR), earlyStart(), ...offlineWorker()],
+  // The release guard comes first: a refused release writes nothing. The offline worker lists the
+  // files the other plugins have written; the content policy hashes the inline scripts of each
+  // page once every other plugin has had its say (it runs last whatever its place here).
+  plugins: [
+    releaseGuard(),
+    sitePages(),
+    ...installableApp(SITE_DIR),
+    earlyStart(),
+    ...offlineWorker(),
+    contentPolicy(),
+  ],
 });

@@ -37,8 +37,15 @@ async function fileFor(root: string, pathname: string): Promise<string | null> {
   return found ? path : null;
 }
 
-/** Serves `folder` at `/`, or under a sub-folder (`under`: e.g. `/app/`) as a shared host would. */
-export async function serveStatic(folder: string, under = '/'): Promise<StaticSite> {
+/**
+ * Serves `folder` at `/`, or under a sub-folder (`under`: e.g. `/app/`) as a shared host would,
+ * with `headers` on every file.
+ */
+export async function serveStatic(
+  folder: string,
+  under = '/',
+  headers: Readonly<Record<string, string>> = {},
+): Promise<StaticSite> {
   let root = normalize(folder);
   const server = createServer(async (request, response) => {
     const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
@@ -50,6 +57,7 @@ export async function serveStatic(folder: string, under = '/'): Promise<StaticSi
     }
     // No HTTP caching: what a page gets offline must come from the offline worker alone.
     response.writeHead(200, {
+      ...headers,
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });

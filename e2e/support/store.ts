@@ -12,6 +12,8 @@ export interface Statement {
  * calls nothing back: with `unopenedAfterMs` the wait ends after that long all the same.
  */
 export async function storeIdle(page: Page, { unopenedAfterMs }: { unopenedAfterMs?: number } = {}) {
+  // A page whose address has just changed may still be parsing, its modules not yet run.
+  await page.waitForFunction(() => 'Brivana' in window);
   await page.evaluate(
     (giveUp) =>
       new Promise<void>((resolve) => {
