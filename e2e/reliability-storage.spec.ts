@@ -80,12 +80,19 @@ test.describe('Storage that fails', () => {
     test.slow();
     const { alerts, errors } = watch(page);
     const made = await storeFault(page, storageFaultScript, 'IndexedDB never answers');
-    // Each page's own store gives storage 3 s to answer before it opens empty.
+    const started = Date.now();
     await browse(page, marketOf('chileEspanol'), 15_000);
-    // The worker opens storage once, as it starts, and waits once: later screens find the
-    // database in its memory.
-    if (storeMode === 'worker') expect(await bitten(page, made, storeMode)).toBe(1);
-    else expect(await bitten(page, made, storeMode)).toBeGreaterThan(0);
+    const took = Date.now() - started;
+    if (storeMode === 'worker') {
+      // The worker opens storage once, as it starts, and gives it 3 s: the list waits for that,
+      // and later screens find the database in the worker's memory.
+      expect(await bitten(page, made, storeMode)).toBe(1);
+      expect(took).toBeGreaterThanOrEqual(3000);
+    } else {
+      // Each page's own store gives storage 3 s: the list, the detail and the list again.
+      expect(await bitten(page, made, storeMode)).toBeGreaterThan(0);
+      expect(took).toBeGreaterThanOrEqual(9000);
+    }
     expect([...alerts, ...errors, ...made.errors]).toEqual([]);
   });
 
