@@ -2,7 +2,7 @@
 // statement of one table's rebuild failing. Every table the next load finds is either as it was
 // before or wholly rebuilt (or, when only its last insert failed, rebuilt but that row).
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
-import { failStatement, lastInsertOf, type StatementFault, watch } from './support/faults';
+import { failStatement, lastInsertOf, type StatementFault, watch, watchWritesScript } from './support/faults';
 import { entryNames } from './support/helpers';
 import {
   EARLIER_ROWS,
@@ -16,7 +16,7 @@ import {
   type TableName,
   type TableState,
 } from './support/store-image';
-import { expect, test } from './support/test';
+import { expect, stopWorker, test } from './support/test';
 
 let reference: Reference;
 test.beforeAll(async ({ browser }) => {
@@ -136,28 +136,18 @@ test.describe('A page closed in the middle of the rebuild', () => {
   test('crashed the moment the store starts writing: the next load finds all as before or all rebuilt', async ({
     context,
     storeMode,
+    storeFault,
   }) => {
-    test.skip(storeMode === 'worker', "the page's own store writes the image; here the worker does");
     await storeEarlier(context);
     const root = await context.newPage();
-    let writing: () => void = () => undefined;
-    const started = new Promise<void>((resolve) => {
-      writing = resolve;
-    });
-    await root.exposeBinding('__writing', () => writing());
-    await root.addInitScript(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function watchedPut(
-        this: IDBObjectStore,
-        ...args: [unknown, IDBValidKey?]
-      ) {
-        (window as unknown as { __writing: () => void }).__writing();
-        return put.apply(this, args);
-      };
-    });
+    // A worker's stop lands at once: the worker holds its thread as its write begins, so that the
+    // stop finds the write open. A page's crash lands only after its task, however long it is held.
+    const writes = await storeFault(root, watchWritesScript, { holdMs: storeMode === 'worker' ? 3000 : 0 });
     await root.goto('index.html');
-    await started;
-    await crash(root);
+    await writes.signalled('writing');
+    // Where the store lives dies: the page that runs its own, or the worker that holds it.
+    if (storeMode === 'worker') await stopWorker(root);
+    else await crash(root);
     const states = Object.values(await storedStates(await reader(context)));
     expect([every('earlier'), every('rebuilt')].map(Object.values)).toContainEqual(states);
   });

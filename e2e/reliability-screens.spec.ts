@@ -2,7 +2,7 @@
 // changes many times in quick succession, and under double taps and quick back steps.
 import type { Page } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
-import { failStatement, watch } from './support/faults';
+import { failStatement, noWebAssemblyScript, refuseEngineScript, watch } from './support/faults';
 import {
   captureConsole,
   detailUrl,
@@ -14,7 +14,7 @@ import {
   seedProducts,
 } from './support/helpers';
 import { pageSettled, runInStore, storeIdle } from './support/store';
-import { expect, test } from './support/test';
+import { expect, type MakeStoreFault, type StoreMode, test } from './support/test';
 
 const canada = marketOf('canadaIngles');
 
@@ -27,37 +27,53 @@ async function choose(page: Page, code: string): Promise<void> {
 
 const LOG_OPEN = '*************En openDatabase';
 
+/** The engine's file refused until `arrive`: by the network for a page's own engine, inside the worker for its. */
+async function refusedEngine(page: Page, storeMode: StoreMode, storeFault: MakeStoreFault) {
+  if (storeMode === 'worker') {
+    // The worker compiles the engine from its own cache, which no route reaches.
+    const fault = await storeFault(page, refuseEngineScript);
+    return {
+      refused: () => fault.hits(),
+      arrive: () => fault.evaluate('globalThis.__fault.refusing = false'),
+      errors: fault.errors,
+    };
+  }
+  let refused = 0;
+  await page.route('**/*.wasm', (route) => {
+    refused += 1;
+    return route.abort();
+  });
+  return { refused: async () => refused, arrive: () => page.unroute('**/*.wasm'), errors: [] };
+}
+
+// Each fault is made where the store lives: in the page, or in the offline worker that serves it.
 test.describe('A store that cannot be opened', () => {
-  // The fault is made in the page, where this mode's store does not run.
-  test.skip(({ storeMode }) => storeMode === 'worker', "a fault of the page's own store");
   test('shows no alert and starts nothing; the next load opens it again once the engine arrives', async ({
     page,
+    storeMode,
+    storeFault,
   }) => {
     const { alerts, errors } = watch(page);
     const lines = captureConsole(page);
-    let refused = 0;
-    await page.route('**/*.wasm', (route) => {
-      refused += 1;
-      return route.abort();
-    });
+    const engine = await refusedEngine(page, storeMode, storeFault);
     await page.goto(listUrl(canada));
-    await expect.poll(() => refused).toBeGreaterThan(0);
+    await expect.poll(() => engine.refused()).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await expect(page.locator('#items > li')).toHaveCount(0);
 
-    await page.unroute('**/*.wasm');
+    await engine.arrive();
     await choose(page, '2');
     await expect(entryNames(page)).toHaveText(namesIn(canada, '2'));
     expect(lines.filter((line) => line === LOG_OPEN)).toHaveLength(2);
-    expect(alerts).toEqual([]);
-    expect(errors).toEqual([]);
+    expect([...alerts, ...errors, ...engine.errors]).toEqual([]);
   });
 
-  test('in a browser without WebAssembly, every screen stays quiet and usable', async ({ page }) => {
+  test('in a browser without WebAssembly, every screen stays quiet and usable', async ({
+    page,
+    storeFault,
+  }) => {
     const { alerts, errors } = watch(page);
-    await page.addInitScript(() => {
-      Reflect.deleteProperty(globalThis, 'WebAssembly');
-    });
+    const fault = await storeFault(page, noWebAssemblyScript);
     await page.goto('index.html');
     await expect(page.locator('#chooser > li')).toHaveCount(8);
     await page.locator(`#chooser a[href="${listUrl(canada)}"]`).tap();
@@ -69,8 +85,8 @@ test.describe('A store that cannot be opened', () => {
     await page.goto(detailUrl(canada, '?id=2'));
     await settled(page);
     await expect(page.locator('#nombre-val')).toHaveText('');
-    expect(alerts).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(await fault.hits()).toBeGreaterThan(0);
+    expect([...alerts, ...errors, ...fault.errors]).toEqual([]);
   });
 });
 

@@ -2,10 +2,17 @@
 // shows products, from memory, and never alerts.
 import type { Page } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
-import { injectStorageFault, type StorageFault, starveQuota, watch } from './support/faults';
+import {
+  type StorageFault,
+  starveQuota,
+  storageFaultScript,
+  watch,
+  watchWritesScript,
+} from './support/faults';
 import { entryNames, type Market, pastDoubleTap, seedProducts } from './support/helpers';
-import { storedImage } from './support/store-image';
-import { expect, test } from './support/test';
+import { engineFetched } from './support/store';
+import { IMAGE_WRITTEN, storedImage } from './support/store-image';
+import { expect, type StoreFault, type StoreMode, test } from './support/test';
 
 /** Launch, open the market from the chooser, open its third product, and come back. */
 async function browse(page: Page, market: Market, timeout = 5000): Promise<void> {
@@ -24,9 +31,23 @@ async function browse(page: Page, market: Market, timeout = 5000): Promise<void>
   await expect(entryNames(page)).toHaveCount(products.length, { timeout });
 }
 
+/**
+ * How many times the fault bit the store; with the worker, also that it was the worker's store
+ * that met it, not one the screen shown ran itself.
+ */
+async function bitten(page: Page, made: StoreFault, storeMode: StoreMode): Promise<number> {
+  if (storeMode === 'worker') expect(await engineFetched(page)).toEqual([]);
+  return made.hits();
+}
+
+/** A first launch with working storage, until its image is stored: the faults below damage it. */
+async function launchedBefore(page: Page): Promise<void> {
+  await page.goto('index.html');
+  await expect.poll(() => storedImage(page), IMAGE_WRITTEN).not.toBeNull();
+}
+
+// Each fault is made where the store lives: in the page, or in the offline worker that serves it.
 test.describe('Storage that fails', () => {
-  // The fault is made in the page, where this mode's store does not run.
-  test.skip(({ storeMode }) => storeMode === 'worker', "a fault of the page's own store");
   const cases: { fault: StorageFault; folder: string }[] = [
     { fault: 'no IndexedDB', folder: 'canadaIngles' },
     { fault: 'IndexedDB forbidden', folder: 'brasilPortugues' },
@@ -38,36 +59,61 @@ test.describe('Storage that fails', () => {
   for (const { fault, folder } of cases) {
     test(`with ${fault}, the app still lists and shows ${folder} products without an alert`, async ({
       page,
+      storeMode,
+      storeFault,
     }) => {
       const { alerts, errors } = watch(page);
-      await injectStorageFault(page, fault);
+      // A worker reads the stored image only as it starts: there must be one by then.
+      if (fault.startsWith('stored')) await launchedBefore(page);
+      const made = await storeFault(page, storageFaultScript, fault);
       await browse(page, marketOf(folder));
-      expect(alerts).toEqual([]);
-      expect(errors).toEqual([]);
+      expect(await bitten(page, made, storeMode)).toBeGreaterThan(0);
+      expect([...alerts, ...errors, ...made.errors]).toEqual([]);
     });
   }
 
-  test('with IndexedDB that never answers, each screen waits a moment and then works from memory', async ({
+  test('with IndexedDB that never answers, the store waits a moment and then works from memory', async ({
     page,
+    storeMode,
+    storeFault,
   }) => {
     test.slow();
     const { alerts, errors } = watch(page);
-    await injectStorageFault(page, 'IndexedDB never answers');
-    // Each screen gives storage 3 s to answer before it opens empty.
+    const made = await storeFault(page, storageFaultScript, 'IndexedDB never answers');
+    const started = Date.now();
     await browse(page, marketOf('chileEspanol'), 15_000);
-    expect(alerts).toEqual([]);
-    expect(errors).toEqual([]);
+    const took = Date.now() - started;
+    if (storeMode === 'worker') {
+      // The worker opens storage once, as it starts, and gives it 3 s: the list waits for that,
+      // and later screens find the database in the worker's memory.
+      expect(await bitten(page, made, storeMode)).toBe(1);
+      expect(took).toBeGreaterThanOrEqual(3000);
+    } else {
+      // Each page's own store gives storage 3 s: the list, the detail and the list again.
+      expect(await bitten(page, made, storeMode)).toBeGreaterThan(0);
+      expect(took).toBeGreaterThanOrEqual(9000);
+    }
+    expect([...alerts, ...errors, ...made.errors]).toEqual([]);
   });
 
   test('with the browser refusing every byte of quota, the app still works and nothing is stored', async ({
     page,
     baseURL,
+    storeMode,
+    storeFault,
   }) => {
     const { alerts, errors } = watch(page);
-    await starveQuota(page, new URL(baseURL ?? '').origin);
-    await browse(page, marketOf('usaIngles'));
-    expect(alerts).toEqual([]);
-    expect(errors).toEqual([]);
-    expect(await storedImage(page)).toBeNull();
+    const origin = new URL(baseURL ?? '').origin;
+    const quota = await starveQuota(page, origin);
+    try {
+      const writes = await storeFault(page, watchWritesScript, { holdMs: 0 });
+      await browse(page, marketOf('usaIngles'));
+      expect(await bitten(page, writes, storeMode)).toBeGreaterThan(0);
+      expect([...alerts, ...errors, ...writes.errors]).toEqual([]);
+      expect(await storedImage(page)).toBeNull();
+    } finally {
+      // The worker's context outlives the test: the next test gets its quota back.
+      await quota.send('Storage.overrideQuotaForOrigin', { origin });
+    }
   });
 });

@@ -5,21 +5,11 @@ import type { Page } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
 import { captureConsole, entryNames, listUrl, seedProducts } from './support/helpers';
-import { storeIdle } from './support/store';
+import { engineFetched, storeIdle } from './support/store';
 import { expect, stopWorker, test } from './support/test';
 
 const canada = marketOf('canadaIngles');
 const usa = marketOf('usaEspanol');
-
-/** The addresses of the engine's files that the page has fetched. */
-async function engineFetched(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => /sqlite3-[\w-]+\.(js|wasm)$/.test(name)),
-  );
-}
 
 /** Rebuilds the catalogue by loading the root screen, and waits until its seven tables are in. */
 async function launch(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
-// Waiting on a screen's store, and writing to it, through the screen's own application object.
+// Waiting on a screen's store, and writing to it, through the screen's own application object; and
+// which engine answered it.
 import type { Page } from '@playwright/test';
 
 export interface Statement {
@@ -12,8 +13,8 @@ export interface Statement {
  * calls nothing back: with `unopenedAfterMs` the wait ends after that long all the same.
  */
 export async function storeIdle(page: Page, { unopenedAfterMs }: { unopenedAfterMs?: number } = {}) {
-  // A page whose address has just changed may still be parsing, its modules not yet run.
-  await page.waitForFunction(() => 'Brivana' in window);
+  // A screen just navigated to may not have run its scripts yet.
+  await page.waitForFunction(() => window.Brivana !== undefined);
   await page.evaluate(
     (giveUp) =>
       new Promise<void>((resolve) => {
@@ -52,4 +53,14 @@ export async function runInStore(page: Page, statements: readonly Statement[]): 
 export async function pageSettled(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
   await page.waitForLoadState();
+}
+
+/** The addresses of the engine's files that the page has fetched: none where a worker answers it. */
+export async function engineFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /sqlite3-[\w-]+\.(js|wasm)$/.test(name)),
+  );
 }

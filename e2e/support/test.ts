@@ -6,9 +6,15 @@
 // installing the worker (precaching the whole app) takes seconds, so one context per test worker
 // keeps it, and before each test the worker is stopped (which drops its databases), the stored
 // image is deleted and every page is closed.
+//
+// `storeFault` makes a fault where the store lives in the project's mode: as an init script of the
+// page, or in the offline worker before its first line (./worker-faults.ts).
 import { type BrowserContext, test as base, type Page } from '@playwright/test';
+import type { FaultRecord } from './faults';
+import { inWorker, SIGNAL, signalBoard, stopWorker, type WorkerFault } from './worker-faults';
 
 export { expect } from '@playwright/test';
+export { stopWorker };
 
 export type StoreMode = 'page' | 'worker';
 
@@ -18,6 +24,52 @@ interface Options {
 
 interface WorkerFixtures {
   installed: BrowserContext | null;
+}
+
+/** A fault made where the store lives: in the page, or in the offline worker that serves it. */
+export interface StoreFault {
+  /** How many times the fault bit: in the page shown now, or in the worker instance it was made in. */
+  hits(): Promise<number>;
+  /** The value of `expression` where the fault was made. */
+  evaluate<T>(expression: string): Promise<T>;
+  /** Resolves once the fault script has called `__faultSignal(name)`. */
+  signalled(name: string): Promise<void>;
+  /** What the worker threw and did not catch; a page's own errors are `watch`'s to see. */
+  readonly errors: readonly string[];
+}
+
+/** Runs `script(arg)` where the store lives, before the store's code, from the next load of `page` on. */
+export type MakeStoreFault = <A = undefined>(
+  page: Page,
+  script: (arg: A) => void,
+  arg?: A,
+) => Promise<StoreFault>;
+
+interface TestFixtures {
+  storeFault: MakeStoreFault;
+}
+
+const HITS = '(globalThis.__fault && globalThis.__fault.hits) || 0';
+
+async function inPage<A>(page: Page, script: (arg: A) => void, arg: A | undefined): Promise<StoreFault> {
+  const board = signalBoard();
+  await page.exposeBinding(SIGNAL, (_source, name: string) => board.signal(name));
+  await page.addInitScript(script as (arg: unknown) => void, arg);
+  return {
+    hits: () => page.evaluate(HITS) as Promise<FaultRecord['hits']>,
+    evaluate: (expression) => page.evaluate(expression),
+    signalled: board.signalled,
+    errors: [],
+  };
+}
+
+function ofWorker(fault: WorkerFault): StoreFault {
+  return {
+    hits: () => fault.evaluate<number>(HITS),
+    evaluate: (expression) => fault.evaluate(expression),
+    signalled: (name) => fault.signalled(name),
+    errors: fault.errors,
+  };
 }
 
 /** The image store's IndexedDB database (src/platform/idb-image-store.ts). */
@@ -31,17 +83,6 @@ export async function workerInControl(page: Page): Promise<void> {
     if (navigator.serviceWorker.controller) return;
     await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
   });
-}
-
-/** Stops the offline worker, as the browser does after it idles: its databases go with it. */
-export async function stopWorker(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('ServiceWorker.enable');
-    await cdp.send('ServiceWorker.stopAllWorkers');
-  } finally {
-    await cdp.detach();
-  }
 }
 
 async function emptyStore(context: BrowserContext): Promise<void> {
@@ -62,8 +103,7 @@ async function emptyStore(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
-// biome-ignore lint/complexity/noBannedTypes: Playwright's own way to say "no test-scoped fixtures"
-export const test = base.extend<{}, WorkerFixtures & Options>({
+export const test = base.extend<TestFixtures, WorkerFixtures & Options>({
   storeMode: ['page', { option: true, scope: 'worker' }],
   installed: [
     async ({ browser, storeMode }, use, workerInfo) => {
@@ -93,5 +133,15 @@ export const test = base.extend<{}, WorkerFixtures & Options>({
     }
     await emptyStore(installed);
     await use(installed);
+  },
+  storeFault: async ({ storeMode }, use) => {
+    const made: WorkerFault[] = [];
+    await use(async (page, script, arg) => {
+      if (storeMode === 'page') return inPage(page, script, arg);
+      const fault = await inWorker(page.context(), script, arg as Parameters<typeof script>[0]);
+      made.push(fault);
+      return ofWorker(fault);
+    });
+    for (const fault of made) await fault.detach();
   },
 });
