@@ -91,6 +91,7 @@ test.describe('The content policy', () => {
       await expect(page.locator('#items > li').first()).toBeVisible({ timeout: 15_000 });
       const category = market.categories[1] ?? market.categories[0];
       if (!category) throw new Error(`${market.folder} offers no category`);
+      await pastDoubleTap(page);
       await chooseCategory(page, category.label);
       await expect(page.locator('#categoria')).toHaveValue(category.value);
 

@@ -38,16 +38,18 @@ test('a photo address planted in the store shows no photo and is never fetched, 
   await page.waitForTimeout(300);
   await page.goto(listUrl(canada));
   await expect(page.locator('#items > li').first()).toBeVisible();
-  await runInStore(
-    page,
-    PLANTED.map((foto, i) => ({
-      sql: 'UPDATE ProductosCa SET nombre = ?, foto = ? WHERE id = ?',
-      args: [plantedName(i), foto, i + 1],
-    })),
-  );
   const names = page.locator('#items > li h2');
-  // The image reaches storage in a later task: load again until the planted rows are what it lists.
+  // The image reaches storage in a later task, which a reload too soon cuts short: plant the rows
+  // again until a fresh load lists them.
   await expect(async () => {
+    await runInStore(
+      page,
+      PLANTED.map((foto, i) => ({
+        sql: 'UPDATE ProductosCa SET nombre = ?, foto = ? WHERE id = ?',
+        args: [plantedName(i), foto, i + 1],
+      })),
+    );
+    await page.waitForTimeout(300);
     await page.reload();
     await expect(names.first()).toHaveText(plantedName(0), { timeout: 2000 });
   }).toPass();
