@@ -9,7 +9,7 @@ export interface TapOptions {
   origin: string;
   /** The list screen, under the site root. */
   listPath: string;
-  /** Which entries to tap, one per round (0-based, all within the first screenful). */
+  /** Which entries to tap, one per round (0-based; each is scrolled into view first). */
   entries: readonly number[];
   rate: number;
   /** Whether the offline worker may run; without it, the pages run their own engine. */
@@ -168,6 +168,21 @@ class TabDriver {
     return undefined;
   }
 
+  /** Each attached page's address and state, for a figure that could not be taken. */
+  async describe(): Promise<string> {
+    const seen = await Promise.all(
+      this.#pages.map(async (page) => {
+        const state = await this.evaluate<string>(
+          page.session,
+          'JSON.stringify([location.href, document.prerendering, window.__shownAt ?? null, document.readyState])',
+          500,
+        ).catch((error: unknown) => String(error));
+        return `${page.prerender ? 'prerender' : 'page'} ${state}`;
+      }),
+    );
+    return seen.join('; ') || 'no page';
+  }
+
   forget(session: string): void {
     const at = this.#pages.findIndex((page) => page.session === session);
     if (at >= 0) this.#pages.splice(at, 1);
@@ -225,6 +240,11 @@ export async function tapToDetail(options: TapOptions): Promise<TapTime[]> {
         );
         return filled ? session : undefined;
       });
+      // In view whatever stands above the list (a touch outside the viewport reaches no entry).
+      await tab.evaluate(
+        list,
+        `document.querySelectorAll('#items > li')[${entry}].scrollIntoView({ block: 'center' })`,
+      );
       await sleep(300);
       const box = await tab.evaluate<string>(
         list,
@@ -232,7 +252,9 @@ export async function tapToDetail(options: TapOptions): Promise<TapTime[]> {
       );
       const { x, y, width, height } = JSON.parse(box ?? '{}') as DOMRect;
       const touchAt = await tab.tap(list as string, x + width / 3, y + height / 2, 60);
-      const shown = await tab.until('the detail screen', () => tab.shownDetail());
+      const shown = await tab.until('the detail screen', () => tab.shownDetail()).catch(async (error) => {
+        throw new Error(`${String(error)}; the tab held ${await tab.describe()}`);
+      });
       if (shown.session !== list) tab.forget(list as string);
       if (touchAt === undefined) throw new Error('the list saw no touch');
       times.push({ ms: shown.shownAt - touchAt, prerendered: shown.prerendered });
