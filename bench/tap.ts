@@ -252,9 +252,11 @@ export async function tapToDetail(options: TapOptions): Promise<TapTime[]> {
       );
       const { x, y, width, height } = JSON.parse(box ?? '{}') as DOMRect;
       const touchAt = await tab.tap(list as string, x + width / 3, y + height / 2, 60);
-      const shown = await tab.until('the detail screen', () => tab.shownDetail()).catch(async (error) => {
-        throw new Error(`${String(error)}; the tab held ${await tab.describe()}`);
-      });
+      const shown = await tab
+        .until('the detail screen', () => tab.shownDetail())
+        .catch(async (error) => {
+          throw new Error(`${(error as Error).message}; the tab held ${await tab.describe()}`);
+        });
       if (shown.session !== list) tab.forget(list as string);
       if (touchAt === undefined) throw new Error('the list saw no touch');
       times.push({ ms: shown.shownAt - touchAt, prerendered: shown.prerendered });
