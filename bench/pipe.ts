@@ -1,7 +1,8 @@
 // The DevTools protocol spoken straight over Chromium's debugging pipe, for the one figure that
-// Playwright cannot take: a tap on a list entry to the filled detail screen. Chromium does not
-// prerender for a page that DevTools is attached to as a page, only as a tab (which Playwright
-// does not do), and the list screen asks for a prerender as its entry is touched.
+// Playwright cannot take as a phone's browser would: a tap on a list entry to the filled detail
+// screen. Chromium does not prerender for a page that DevTools is attached to as a page, only as a
+// tab (which Playwright does not do); here the tab is attached as a tab, so that the figure is the
+// browser's own.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

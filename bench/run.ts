@@ -308,8 +308,8 @@ async function main(): Promise<void> {
       figures: await tapFigures(served.origin),
       notes: [
         'From the touch coming down (held 60 ms, as a tap) to the start of the frame that paints the detail screen\u2019s ' +
-          'name and photo; "limit" is the budget of 150 ms. The list asks the browser to prerender the detail screen as ' +
-          'its entry is touched.',
+          'name and photo; "limit" is the budget of 150 ms. No page asks for a prerender (it was measured no faster with ' +
+          'the worker, and slower without); the count says whether the browser prerendered one of its own accord.',
       ],
       absolute: true,
     });

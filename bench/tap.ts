@@ -1,7 +1,7 @@
 // A tap on a list entry to the filled detail screen: a real touch on the entry, from the moment the
 // list sees the touch start to the start of the frame that paints the detail screen's name and
-// photo. Taken over the debugging pipe (see pipe.ts), so that the browser may prerender the detail
-// screen as the list asks it to when the entry is touched.
+// photo. Taken over the debugging pipe (see pipe.ts), so that the browser behaves as a phone's
+// would, prerendering included; it tells whether the detail screen had been prerendered.
 import { inPage } from './in-page';
 import { launchPipe, type Pipe } from './pipe';
 

@@ -196,30 +196,10 @@ describe('generated site', () => {
     expect(doc.querySelector('.recomendar strong')?.textContent).toBe(hostile);
     expect(doc.getElementById('volver')?.textContent).toBe(hostile);
     expect(doc.querySelector('#categoria option')?.getAttribute('value')).toBe('0"><script>');
-    // The page's own two: its entry module and its speculation rules.
+    // The page's own: its entry module.
     expect([...doc.querySelectorAll('script')].map((script) => script.getAttribute('type'))).toEqual([
       'module',
-      'speculationrules',
     ]);
     expect(doc.querySelector('img[onerror]')).toBeNull();
   });
-
-  it.each(MARKETS.map((market) => [market.folder]))(
-    'asks, on the %s list, for the detail screen of an entry to be prerendered as it is touched',
-    (folder) => {
-      const rules = parse(pages.get(`${folder}/index.html`) ?? '').querySelectorAll(
-        'script[type="speculationrules"]',
-      );
-      expect([...rules].map((rule) => JSON.parse(rule.textContent ?? ''))).toEqual([
-        {
-          prerender: [
-            {
-              where: { href_matches: 'productoDetalles.html?*', relative_to: 'document' },
-              eagerness: 'conservative',
-            },
-          ],
-        },
-      ]);
-    },
-  );
 });

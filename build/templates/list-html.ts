@@ -25,26 +25,6 @@ export function listContent(market: Market): string {
   return `${selector}${search}<div id="content">${list}</div>`;
 }
 
-/**
- * Asks the browser to prerender a product's detail screen as its entry is touched (the finger is
- * down for a good part of a tap before the click), so that the tap opens a screen whose page has
- * already loaded and run. The prerendered page reads its product once it is shown: it cannot reach
- * the offline worker before then, and it never shows what the store does not hold.
- * See https://developer.chrome.com/docs/web-platform/prerender-pages
- */
-export const DETAIL_PRERENDER = {
-  prerender: [
-    {
-      where: { href_matches: 'productoDetalles.html?*', relative_to: 'document' },
-      eagerness: 'conservative',
-    },
-  ],
-};
-
-export function speculationRules(): string {
-  return `<script type="speculationrules">${JSON.stringify(DETAIL_PRERENDER)}</script>`;
-}
-
 export function listPageHtml(market: Market): string {
   const body = page({
     id: 'producto',
@@ -60,6 +40,6 @@ export function listPageHtml(market: Market): string {
     title: `${APP_TITLE} · ${market.chooser.country}`,
     script: '../../src/entries/list-entry.ts',
     market: market.folder,
-    body: body + speculationRules(),
+    body,
   });
 }

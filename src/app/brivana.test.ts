@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appUnderTest } from '../../test/support/screen';
+import { appUnderTest, drained, seedSet } from '../../test/support/screen';
 import { selectRows } from '../../test/support/websql';
 import { createSqlStore, type OpenDatabase } from '../platform/sql-store';
 import type { Database, SQLTransaction } from '../platform/websql/types';
-import type { StoreError } from '../store/types';
+import type { SeedSet, SeedSource } from '../store/seed-sets';
+import { type StoreError, TABLE_NAMES } from '../store/types';
 import type { BrivanaCollaborators } from './brivana';
 import type { Brivana } from './types';
 
@@ -236,5 +237,40 @@ describe('createBrivana', () => {
     expect(load).toHaveBeenCalledTimes(loaded);
     // Ahead of time means unseen: no line is written, no handle is taken.
     expect(log).toEqual([]);
+  });
+});
+
+/** Seed sets that arrive a few tasks after they are asked for, as the built-in ones do. */
+function lateSeeds(sets: readonly SeedSet[], ms: number): SeedSource {
+  const arrived = new Map<string, SeedSet>();
+  return {
+    loaded: (table) => arrived.get(table),
+    load: (table) =>
+      new Promise((resolve, reject) =>
+        setTimeout(() => {
+          const set = sets.find((candidate) => candidate.table === table);
+          if (!set) return reject(new Error(`no seed set for ${table}`));
+          arrived.set(table, set);
+          resolve(set);
+        }, ms),
+      ),
+  };
+}
+
+describe("the root screen's rebuild", () => {
+  it('is written to storage once, after the last table, however late its seed sets arrive', async () => {
+    const save = vi.fn(async () => undefined);
+    const store = createSqlStore({ images: { load: async () => null, save } });
+    const sets = TABLE_NAMES.map((table) => seedSet(table, [{ nombre: `${table} 1` }]));
+    const { app, alerts } = appUnderTest({
+      opener: store.openDatabase,
+      seeds: lateSeeds(sets, 20),
+      rebuildsOnLoad: true,
+    });
+    app.init();
+    await drained(app);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(alerts).toEqual([]);
   });
 });

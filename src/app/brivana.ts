@@ -150,8 +150,13 @@ export function createBrivana(collaborators: BrivanaCollaborators): Brivana {
   let side: Database | null = null;
   const around: AroundRebuild = {
     before: () => {
-      side = sideHandle(opener);
-      if (side) clearBeforeRebuild(side);
+      const db = sideHandle(opener);
+      side = db;
+      if (!db) return;
+      // Held with the seven until their seed sets are in, so that the clearing and the rebuild run
+      // back to back: one burst of commits, one image written after it.
+      for (const { table } of ROUTINES) if (!seeds.loaded(table)) hold.waitFor(seeds.load(table));
+      hold.run(() => clearBeforeRebuild(db));
     },
     after: () => {
       const db = side;
