@@ -20,6 +20,7 @@ import {
 } from './support/helpers';
 import { recordViolations, refusedBy } from './support/policy-violations';
 import { type StaticSite, serveStatic } from './support/static-site';
+import { engineFetched } from './support/store';
 import { expect, test, workerInControl } from './support/test';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
@@ -45,16 +46,6 @@ async function listAndDetail(page: Page, market: Market): Promise<void> {
   await expect(page.locator('#items > li').first()).toBeVisible({ timeout: 15_000 });
   await page.goto(detailUrl(market, `?id=${first?.id}`));
   await expect(page.locator('#nombre-val')).toHaveText(first?.values.nombre ?? '');
-}
-
-/** The engine files the page fetched itself: none where the offline worker holds the store. */
-function engineFetched(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => /sqlite3-[\w-]+\.(js|wasm)$/.test(name)),
-  );
 }
 
 /**
