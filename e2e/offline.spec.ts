@@ -168,6 +168,9 @@ test.describe('Offline', () => {
       await expect(page).toHaveURL(`${site.url}${market.folder}/productoDetalles.html?id=${product.id}`);
       await expect(page.locator('#nombre-val')).toHaveText(product.values.nombre ?? '');
       await expectLoaded(page.locator('#foto-val'));
+      // The detail screen's own requests (its icon among them) land before the next screen, whose
+      // navigation would abort them.
+      await expect.poll(() => pending.size).toBe(0);
     }
     expect(failed).toEqual([]);
   });
