@@ -6,6 +6,7 @@ import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
 import { captureConsole, entryNames, listUrl, seedProducts } from './support/helpers';
 import { engineFetched, storeIdle } from './support/store';
+import { storedImage } from './support/store-image';
 import { expect, stopWorker, test } from './support/test';
 
 const canada = marketOf('canadaIngles');
@@ -108,6 +109,31 @@ test.describe('The store in the offline worker', () => {
     await stopWorker(page);
     await page.goto(listUrl(usa));
     await expect(entryNames(page)).toHaveCount(seedProducts(usa).length);
+  });
+
+  test('a deletion of the stored image is not blocked by the running worker, which stores it again', async ({
+    page,
+  }) => {
+    const { alerts, errors } = watch(page);
+    await launch(page);
+    // The worker has written its image and holds the store open.
+    await page.waitForTimeout(500);
+    const deleted = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const deleting = indexedDB.deleteDatabase('brivana-store');
+          deleting.onsuccess = () => resolve('deleted');
+          deleting.onerror = () => resolve(`failed: ${deleting.error?.message}`);
+          deleting.onblocked = () => resolve('blocked');
+        }),
+    );
+    expect(deleted).toBe('deleted');
+    await launch(page);
+    await page.waitForTimeout(500);
+    expect((await storedImage(page))?.length).toBeGreaterThan(0);
+    await page.goto(listUrl(usa));
+    await expect(entryNames(page)).toHaveCount(seedProducts(usa).length);
+    expect([...alerts, ...errors]).toEqual([]);
   });
 
   test('two tabs share one store: what one rebuilds the other lists, while it rebuilds', async ({

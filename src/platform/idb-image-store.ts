@@ -96,6 +96,19 @@ function asBytes(value: unknown): Uint8Array | null {
 }
 
 /**
+ * Gives way when another page or worker deletes the store or opens a newer version of it: the
+ * long-lived offline worker would otherwise hold it open and block them for as long as it runs.
+ * `gone` lets the next load or save open the store again.
+ */
+function givingWay(idb: IDBDatabase, gone: () => void): IDBDatabase {
+  idb.addEventListener('versionchange', () => {
+    idb.close();
+    gone();
+  });
+  return idb;
+}
+
+/**
  * Images in IndexedDB, or null where there is no IndexedDB (Node, some web views). The database
  * is opened at once (or was, by the page's inline script), so that it is ready by the time the
  * page's store asks for its image.
@@ -107,18 +120,28 @@ export function idbImageStore(
   if (!factory) return null;
   // The inline script opened the page's own IndexedDB; another factory is opened here.
   const early = factory === globalThis.indexedDB ? earlyOpening(doc) : null;
-  const opening = openImages(factory, early);
-  // Failures reach load() and save(), which report them; this only marks the promise as watched.
-  opening.catch(() => undefined);
+  const open = (from: EarlyOpening | null): Promise<IDBDatabase> => {
+    const current: Promise<IDBDatabase> = openImages(factory, from).then((idb) =>
+      givingWay(idb, () => {
+        if (opening === current) opening = null;
+      }),
+    );
+    // Failures reach load() and save(), which report them; this only marks the promise as watched.
+    current.catch(() => undefined);
+    return current;
+  };
+  let opening: Promise<IDBDatabase> | null = open(early);
+  // Only the first opening may be the inline script's: once given way, that one is closed.
+  const database = (): Promise<IDBDatabase> => (opening ??= open(null));
   return {
     async load(name) {
-      const idb = await opening;
+      const idb = await database();
       const read = takeEarlyRead(early, name);
       if (read) return asBytes(await outcome(read));
       return asBytes(await request(idb.transaction(IMAGES, 'readonly').objectStore(IMAGES).get(name)));
     },
     async save(name, image) {
-      const idb = await opening;
+      const idb = await database();
       const tx = idb.transaction(IMAGES, 'readwrite');
       tx.objectStore(IMAGES).put(image, name);
       await new Promise<void>((resolve, reject) => {
