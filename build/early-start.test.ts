@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { EARLY_IMAGES_ATTRIBUTE } from '../src/platform/idb-image-store';
-import { EARLY_LINK_ATTRIBUTE } from '../src/platform/sql-worker/page-link';
-import { CHANNEL, PROTOCOL } from '../src/platform/sql-worker/protocol';
 import { EARLY_ENGINE_ATTRIBUTE } from '../src/platform/sqlite/early-engine';
 import { ENGINE_MODULE, ENGINE_WASM, earlyTags, withEarlyTags } from './early-start';
 
@@ -12,22 +10,17 @@ interface Ran {
   links: Record<string, unknown>[];
   opened: string[];
   fetched: string[];
-  /** What the page sent its worker, with the ports it handed over. */
-  posted: { message: unknown; ports: unknown[] }[];
   element: Record<string, unknown>;
 }
 
 function run(code: string, controlled: boolean): Ran {
-  const ran: Ran = { links: [], opened: [], fetched: [], posted: [], element: {} };
+  const ran: Ran = { links: [], opened: [], fetched: [], element: {} };
   const document = {
     currentScript: ran.element,
     createElement: () => ({}),
     head: { appendChild: (link: Record<string, unknown>) => ran.links.push(link) },
   };
-  const controller = {
-    postMessage: (message: unknown, ports: unknown[]) => ran.posted.push({ message, ports }),
-  };
-  const navigator = { serviceWorker: { controller: controlled ? controller : null } };
+  const navigator = { serviceWorker: { controller: controlled ? {} : null } };
   const indexedDB = {
     open: (name: string) => {
       ran.opened.push(name);
@@ -39,7 +32,7 @@ function run(code: string, controlled: boolean): Ran {
     return Promise.resolve({});
   };
   const WebAssembly = { compileStreaming: () => new Promise(() => undefined) };
-  const self = { WebAssembly, MessageChannel };
+  const self = { WebAssembly };
   new Function('document', 'navigator', 'indexedDB', 'fetch', 'WebAssembly', 'self', code)(
     document,
     navigator,
@@ -57,7 +50,7 @@ describe('the early tags of a page', () => {
     ['canadaIngles/index.html', '../assets/sqlite3-1OfyVWLO.wasm'],
     ['brasilPortugues/productoDetalles.html', '../assets/sqlite3-1OfyVWLO.wasm'],
   ])('point from %s to the engine relative to the page', (page, href) => {
-    const [head, , body] = earlyTags(page, WASM);
+    const [head, body] = earlyTags(page, WASM);
     const { links } = run(String(head?.children), false);
     // Without crossOrigin the preload is fetched in another mode than the engine asks for, twice.
     expect(links).toEqual([{ rel: 'preload', as: 'fetch', type: 'application/wasm', crossOrigin: '', href }]);
@@ -72,7 +65,6 @@ describe('the early tags of a page', () => {
     ]);
     expect(tags).toEqual([
       ['script', 'head-prepend', EARLY_IMAGES_ATTRIBUTE],
-      ['script', 'head-prepend', EARLY_LINK_ATTRIBUTE],
       ['script', 'body', EARLY_ENGINE_ATTRIBUTE],
     ]);
     const [head] = earlyTags('index.html', WASM);
@@ -97,47 +89,16 @@ describe('the early tags of a page', () => {
     expect(ENGINE_MODULE.test(file)).toBe(engine);
   });
 
-  it('start nothing of the engine nor the image on a page the offline worker controls: it holds both', () => {
-    const tags = earlyTags('canadaIngles/index.html', WASM, ['assets/engine-CHpL_Nzo.js']);
-    for (const tag of tags.filter((t) => !(EARLY_LINK_ATTRIBUTE in (t.attrs ?? {})))) {
-      const { links, opened, fetched, posted, element } = run(String(tag.children), true);
-      expect({ links, opened, fetched, posted, element }).toEqual({
+  it('start nothing on a page the offline worker controls: it holds the engine and the store', () => {
+    for (const tag of earlyTags('canadaIngles/index.html', WASM, ['assets/engine-CHpL_Nzo.js'])) {
+      const { links, opened, fetched, element } = run(String(tag.children), true);
+      expect({ links, opened, fetched, element }).toEqual({
         links: [],
         opened: [],
         fetched: [],
-        posted: [],
         element: {},
       });
     }
-  });
-
-  describe('the connection to the offline worker', () => {
-    const linkScript = () => {
-      const tag = earlyTags('canadaIngles/index.html', WASM).find(
-        (t) => EARLY_LINK_ATTRIBUTE in (t.attrs ?? {}),
-      );
-      return String(tag?.children);
-    };
-
-    it('is opened on a page the worker controls, and left on the element with what comes back', async () => {
-      const { posted, element } = run(linkScript(), true);
-      expect(posted).toHaveLength(1);
-      const [{ message, ports }] = posted as [{ message: Record<string, unknown>; ports: MessagePort[] }];
-      const link = element.link as { port: MessagePort; page: string; replies: unknown[] };
-      // Under the name the page's store goes on to use.
-      expect(message).toEqual({ channel: CHANNEL, v: PROTOCOL, kind: 'connect', page: link.page });
-      expect(ports).toHaveLength(1);
-      // The worker's answer, before any module has taken the port over.
-      ports[0]?.postMessage({ kind: 'connected', instance: 'w' });
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(link.replies).toEqual([{ kind: 'connected', instance: 'w' }]);
-      link.port.close();
-      ports[0]?.close();
-    });
-
-    it('is not opened on a page that no worker controls', () => {
-      expect(run(linkScript(), false)).toMatchObject({ posted: [], element: {} });
-    });
   });
 
   it.each([
@@ -157,9 +118,7 @@ describe('a page with its early tags', () => {
   it('has the head tags right after its character set and leaves the rest to the build', () => {
     const { html, tags } = withEarlyTags(page, earlyTags('index.html', WASM));
     const after = html.slice(html.indexOf('<meta charset="utf-8">'));
-    expect(after).toMatch(
-      /^<meta charset="utf-8">\n<script data-image-store>[^<]+<\/script>\n<script data-store-link>[^<]+<\/script>\n<title>/,
-    );
+    expect(after).toMatch(/^<meta charset="utf-8">\n<script data-image-store>[^<]+<\/script>\n<title>/);
     expect(tags.map((tag) => tag.injectTo)).toEqual(['body']);
   });
 
@@ -167,6 +126,6 @@ describe('a page with its early tags', () => {
     const bare = page.replace('<meta charset="utf-8">\n', '');
     const { html, tags } = withEarlyTags(bare, earlyTags('index.html', WASM));
     expect(html).toBe(bare);
-    expect(tags).toHaveLength(3);
+    expect(tags).toHaveLength(2);
   });
 });

@@ -8,19 +8,15 @@
 //   the markup, so that its share of the page's thread comes once the screen is parsed
 //   (src/platform/sqlite/early-engine.ts takes the compiled module over; without it, the engine's
 //   own fetch reuses the preload).
-// A page that the worker controls connects to it from the head instead (src/platform/sql-worker/
-// page-link.ts takes the connection over), so that its first transaction finds it standing.
 // All of it is relative to the page.
 import { posix } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { EARLY_IMAGES_ATTRIBUTE } from '../src/platform/idb-image-store';
-import { EARLY_LINK_ATTRIBUTE } from '../src/platform/sql-worker/page-link';
 import { EARLY_ENGINE_ATTRIBUTE } from '../src/platform/sqlite/early-engine';
 import { STORE } from '../src/store/store-properties';
 import {
   earlyEngineScript,
   earlyImagesScript,
-  earlyLinkScript,
   enginePreloadScript,
   forOwnEngine,
   modulePreloadScript,
@@ -53,12 +49,6 @@ export function earlyTags(
         [enginePreloadScript(href), modules, earlyImagesScript([STORE.name])].filter(Boolean).join(';'),
       ),
       // Ahead of the style sheets, which an inline script after them would wait for.
-      injectTo: 'head-prepend',
-    },
-    {
-      tag: 'script',
-      attrs: { [EARLY_LINK_ATTRIBUTE]: true },
-      children: earlyLinkScript(),
       injectTo: 'head-prepend',
     },
     {

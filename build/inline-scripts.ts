@@ -1,10 +1,8 @@
 // The inline scripts that every page of the build carries, as text. They start work while the page
 // parses and leave it on their own element, where the page's modules take it over: the image
 // store's opening (src/platform/idb-image-store.ts reads it) and the engine's compile
-// (src/platform/sqlite/early-engine.ts reads it), or the connection to the offline worker
-// (src/platform/sql-worker/page-link.ts reads it). Both sides must agree on the properties named here.
+// (src/platform/sqlite/early-engine.ts reads it). Both sides must agree on the properties named here.
 import { IMAGE_DB } from '../src/platform/idb-image-store';
-import { CHANNEL, PROTOCOL } from '../src/platform/sql-worker/protocol';
 
 /** The first inline script's code: the image store's opening, as `openImages` does it, then a read of each of `names`. */
 export function earlyImagesScript(names: readonly string[]): string {
@@ -56,22 +54,5 @@ export function earlyEngineScript(href: string): string {
     `(function(s){if(s&&self.WebAssembly&&WebAssembly.compileStreaming){` +
     `s.compiled=WebAssembly.compileStreaming(${fetchIt});` +
     `s.compiled.then(function(m){s.module=m},function(){})}})(document.currentScript)`
-  );
-}
-
-/**
- * Where a worker controls the page: the store's connection to it, opened as the channel does it
- * (src/platform/sql-worker/channel.ts), under a name of its own. The worker's answers are kept
- * until the page's modules take the port over; by then the connection usually stands.
- */
-export function earlyLinkScript(): string {
-  const connect = `{channel:${JSON.stringify(CHANNEL)},v:${PROTOCOL},kind:"connect",page:p}`;
-  return (
-    '(function(s){var w=navigator.serviceWorker,c=w&&w.controller;if(!s||!c||!self.MessageChannel)return;' +
-    'try{var m=new MessageChannel(),r=[],u=self.crypto&&crypto.randomUUID,' +
-    'p=(u?crypto.randomUUID():Date.now().toString(36)+"-"+Math.random().toString(36).slice(2))+"-0";' +
-    'm.port1.onmessage=function(e){r.push(e.data)};' +
-    `c.postMessage(${connect},[m.port2]);` +
-    's.link={port:m.port1,page:p,replies:r}}catch(e){}})(document.currentScript)'
   );
 }

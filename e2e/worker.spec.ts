@@ -19,27 +19,15 @@ async function launch(page: Page): Promise<void> {
 }
 
 test.describe('The store in the offline worker', () => {
-  test('a page the worker controls loads no engine, connects from its head, and lists what the root stored', async ({
+  test('a page the worker controls loads no engine, and lists and shows what the root stored', async ({
     page,
   }) => {
     const { alerts, errors } = watch(page);
     await launch(page);
-    // Who opens the page's connections to the worker: its head's inline script, or a module.
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      const post = ServiceWorker.prototype.postMessage;
-      ServiceWorker.prototype.postMessage = function (message: unknown, ...rest: unknown[]) {
-        if ((message as { kind?: string })?.kind === 'connect')
-          opened.push(document.currentScript?.hasAttribute('data-store-link') ? 'head' : 'module');
-        return (post as (this: ServiceWorker, ...a: unknown[]) => void).call(this, message, ...rest);
-      };
-    });
     await page.goto(listUrl(canada));
     await expect(entryNames(page)).toHaveCount(seedProducts(canada).length);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await engineFetched(page)).toEqual([]);
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['head']);
     expect([...alerts, ...errors]).toEqual([]);
   });
 

@@ -40,18 +40,6 @@ export interface ChannelTimes {
   pingMs: number;
 }
 
-/**
- * A connection the page's inline script opened while the page parsed (build/inline-scripts.ts),
- * which the channel takes over: the worker's answer is usually in by the time the modules run.
- */
-export interface EarlyLink {
-  port: MessagePort;
-  /** The name the connection was opened under, which the page's status questions then carry. */
-  page: string;
-  /** What came on the port before the channel took it over, oldest first. */
-  replies: unknown[];
-}
-
 export const CHANNEL_TIMES: ChannelTimes = { connectMs: 3000, unansweredMs: 500, pingMs: 20_000 };
 
 /** How a request ended when no reply came: the worker had gone, or is of another build. */
@@ -83,21 +71,17 @@ export class WorkerChannel {
   #state: State;
   #pinging: ReturnType<typeof setInterval> | null = null;
 
-  constructor(endpoint: WorkerEndpoint, times: ChannelTimes = CHANNEL_TIMES, early: EarlyLink | null = null) {
+  constructor(endpoint: WorkerEndpoint, times: ChannelTimes = CHANNEL_TIMES) {
     this.#endpoint = endpoint;
     this.#times = times;
-    this.#page = early?.page ?? uniqueName();
+    this.#page = uniqueName();
     endpoint.listen((data) => {
       if (isStatusReply(data) && data.session === this.#page) this.#status(data);
     });
     endpoint.onShown?.(() => this.#ping());
     // The worker may have stopped while the page sat in the cache, taking the port with it.
     endpoint.onRestored?.(() => this.#reconnect());
-    if (early) {
-      this.#state = this.#adopt(early);
-      // Replayed once the state stands, as if they had come just now.
-      for (const reply of early.replies.splice(0)) this.#receive(early.port, reply as PortReply);
-    } else this.#state = this.#connect();
+    this.#state = this.#connect();
   }
 
   /**
@@ -126,12 +110,6 @@ export class WorkerChannel {
     // No answer at all: a worker that knows nothing of the store (an older build's).
     const timer = setTimeout(() => this.#mismatch(), this.#times.connectMs);
     return { kind: 'connecting', port: port1, timer };
-  }
-
-  #adopt({ port }: EarlyLink): State {
-    port.onmessage = (event: MessageEvent) => this.#receive(port, event.data as PortReply);
-    const timer = setTimeout(() => this.#mismatch(), this.#times.connectMs);
-    return { kind: 'connecting', port, timer };
   }
 
   #receive(port: MessagePort, reply: PortReply): void {

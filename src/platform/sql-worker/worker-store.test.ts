@@ -5,7 +5,6 @@ import { createSqlStore } from '../sql-store';
 import type { ImageStore } from '../sqlite/persistence';
 import type { QueryResult } from '../websql/connection';
 import type { Database } from '../websql/types';
-import type { WorkerChannel } from './channel';
 import { WorkerConnection } from './client';
 import { OWNER_CHECK_MS } from './host';
 
@@ -138,32 +137,6 @@ describe('a worker that stops', () => {
     worker.stop();
     expect(await settle(db, (tx) => tx.executeSql("INSERT INTO t (a) VALUES ('after')"))).toBeNull();
     expect(await selectRows(db, 'SELECT a FROM t')).toEqual([{ a: 'before' }, { a: 'after' }]);
-  });
-});
-
-describe('a connection opened while the page parsed', () => {
-  const storeOf = (channel: WorkerChannel) =>
-    createSqlStore({ worker: channel }).openDatabase('w', '1.0', 'd', 1);
-
-  it.each([
-    ['once the worker has answered it', true],
-    ['before the worker has answered it', false],
-  ])('is taken over %s: the page connects once, and its transactions commit', async (_when, answered) => {
-    const worker = inProcessWorker();
-    const db = storeOf(await worker.earlyPage(answered));
-    await withTable(db);
-    expect(await selectRows(db, 'SELECT a FROM t')).toEqual([{ a: 'before' }]);
-    expect(worker.connects()).toBe(1);
-  });
-
-  it('to a worker that stopped before the page took it over: the page connects to the new one', async () => {
-    const worker = inProcessWorker();
-    const channel = await worker.earlyPage(true);
-    worker.stop();
-    const db = storeOf(channel);
-    await withTable(db);
-    expect(await selectRows(db, 'SELECT a FROM t')).toEqual([{ a: 'before' }]);
-    expect(worker.connects()).toBe(2);
   });
 });
 
