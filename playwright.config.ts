@@ -35,7 +35,10 @@ export default defineConfig<{ storeMode: StoreMode }>({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
+  // One retry in CI, where the machine is shared: under a starved processor a touch can arrive as
+  // a long press or lose the second tap of a pair (reproduced by running the suite beside ten busy
+  // loops). A test that passes only on its retry is still reported, as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   // Several suites walk dozens of screens; with six workers sharing the processor the longest
   // take over 20 s, so a minute leaves room without hiding a hang for long.
