@@ -5,18 +5,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { TABLE_COLUMNS } from '../src/store/tables';
 import { TABLE_NAMES } from '../src/store/types';
+import { fnv1a } from './fnv1a';
 
 const SEED_DIR = resolve(import.meta.dirname, '..', 'src', 'store', 'seed');
-
-/** FNV-1a, 32 bits, over the UTF-16 code units of `text`. See http://www.isthe.com/chongo/tech/comp/fnv/ */
-export function fnv1a(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash;
-}
 
 /** The stamp of `parts` (the definitions, then each seed set's file), never 0. */
 export function stampOf(parts: readonly string[]): number {

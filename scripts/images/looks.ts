@@ -2,6 +2,7 @@
  * The colours of a product's pack shot: from its range, a flavour or scent named in it, a skin
  * type of its photo file, and a stable hash of the file so that every run picks the same ones.
  */
+import { fnv1a } from '../../build/fnv1a';
 import type { Form } from './forms';
 
 export type Range = 'shake' | 'supplement' | 'drink' | 'skin' | 'kit';
@@ -85,16 +86,6 @@ const RANGE_BODIES: Record<Range, readonly string[]> = {
   kit: [],
 };
 
-/** FNV-1a: a stable number for a text, so every run picks the same colours. */
-export function hash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
-
 function pick<T>(list: readonly T[], seed: number, fallback: T): T {
   return list.length === 0 ? fallback : (list[seed % list.length] ?? fallback);
 }
@@ -145,7 +136,7 @@ const COLOURFUL: ReadonlySet<Form> = new Set<Form>([
 /** `words` are the name, flavour and file of the product, for the flavour colour. */
 export function lookOf(range: Range, form: Form, words: string, file: string): Look {
   const plain = plainWords(words);
-  const seed = hash(file);
+  const seed = fnv1a(file);
   const skin =
     range === 'skin' ? SKIN_TYPES.find(([pattern]) => pattern.test(plainWords(file)))?.[2] : undefined;
   const flavour = FLAVOURS.find(([pattern]) => pattern.test(plain))?.[1];
