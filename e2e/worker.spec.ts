@@ -7,7 +7,7 @@ import { watch } from './support/faults';
 import { captureConsole, entryNames, listUrl, seedProducts } from './support/helpers';
 import { engineFetched, storeIdle } from './support/store';
 import { storedImage } from './support/store-image';
-import { expect, stopWorker, test } from './support/test';
+import { deleteStoredImage, expect, stopWorker, test } from './support/test';
 
 const canada = marketOf('canadaIngles');
 const usa = marketOf('usaEspanol');
@@ -118,16 +118,7 @@ test.describe('The store in the offline worker', () => {
     await launch(page);
     // The worker has written its image and holds the store open.
     await page.waitForTimeout(500);
-    const deleted = await page.evaluate(
-      () =>
-        new Promise<string>((resolve) => {
-          const deleting = indexedDB.deleteDatabase('brivana-store');
-          deleting.onsuccess = () => resolve('deleted');
-          deleting.onerror = () => resolve(`failed: ${deleting.error?.message}`);
-          deleting.onblocked = () => resolve('blocked');
-        }),
-    );
-    expect(deleted).toBe('deleted');
+    expect(await deleteStoredImage(page)).toBe('deleted');
     await launch(page);
     await page.waitForTimeout(500);
     expect((await storedImage(page))?.length).toBeGreaterThan(0);

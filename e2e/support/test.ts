@@ -85,21 +85,28 @@ export async function workerInControl(page: Page): Promise<void> {
   });
 }
 
+/** Deletes the stored image from `page`: "deleted", "blocked" (open somewhere) or why it failed. */
+export function deleteStoredImage(page: Page): Promise<string> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string>((resolve) => {
+        const deleting = indexedDB.deleteDatabase(name);
+        deleting.onsuccess = () => resolve('deleted');
+        deleting.onerror = () => resolve(`failed: ${deleting.error?.message}`);
+        deleting.onblocked = () => resolve('blocked');
+      }),
+    IMAGE_DB,
+  );
+}
+
 async function emptyStore(context: BrowserContext): Promise<void> {
   for (const open of context.pages()) await open.close();
   const page = await context.newPage();
   await page.goto('manifest.webmanifest');
   await stopWorker(page);
-  await page.evaluate(
-    (name) =>
-      new Promise<void>((resolve, reject) => {
-        const deleting = indexedDB.deleteDatabase(name);
-        deleting.onsuccess = () => resolve();
-        deleting.onerror = () => reject(deleting.error);
-        deleting.onblocked = () => reject(new Error(`${name} is still open somewhere`));
-      }),
-    IMAGE_DB,
-  );
+  const outcome = await deleteStoredImage(page);
+  if (outcome === 'blocked') throw new Error(`${IMAGE_DB} is still open somewhere`);
+  if (outcome !== 'deleted') throw new Error(`${IMAGE_DB} could not be deleted (${outcome})`);
   await page.close();
 }
 
