@@ -1,4 +1,4 @@
-// The offline worker, built from src/platform/offline/sw.ts with the real build output injected:
+// The offline worker, built from src/entries/sw.ts with the real build output injected:
 // every file the build writes is precached, so after one visit every screen of every market opens
 // with the network off; the same worker holds the store (see src/platform/sql-worker/).
 import type { Plugin } from 'vite';
@@ -42,7 +42,7 @@ export function offlineWorker(): Plugin[] {
   return VitePWA({
     strategies: 'injectManifest',
     // The worker's own source, from the site folder that the build runs in (see vite.config.ts).
-    srcDir: '../src/platform/offline',
+    srcDir: '../src/entries',
     filename: 'sw.ts',
     // Registered by src/platform/offline/register.ts (after load, never in the native shells).
     injectRegister: false,

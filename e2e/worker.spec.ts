@@ -1,11 +1,12 @@
 // The store in the offline worker, as every launch after the first has it: pages that load no
 // engine, a worker stopped while it holds a transaction, a page that leaves one unfinished, two
-// tabs, and a page and a worker that speak different versions of their protocol.
+// tabs, a page and a worker that speak different versions of their protocol, and the photo that
+// the worker names, from the store, as it serves a detail screen.
 import type { Page } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
-import { captureConsole, entryNames, listUrl, seedProducts } from './support/helpers';
-import { engineFetched, storeIdle } from './support/store';
+import { captureConsole, detailUrl, entryNames, listUrl, seedProducts } from './support/helpers';
+import { engineFetched, runInStore, storeIdle } from './support/store';
 import { storedImage } from './support/store-image';
 import { deleteStoredImage, expect, stopWorker, test } from './support/test';
 
@@ -124,6 +125,53 @@ test.describe('The store in the offline worker', () => {
     expect((await storedImage(page))?.length).toBeGreaterThan(0);
     await page.goto(listUrl(usa));
     await expect(entryNames(page)).toHaveCount(seedProducts(usa).length);
+    expect([...alerts, ...errors]).toEqual([]);
+  });
+
+  test("a detail screen's photo, named by the worker from the store, is fetched while the page parses", async ({
+    page,
+  }) => {
+    const { alerts, errors } = watch(page);
+    await launch(page);
+    const photoOf = async (id: number) => {
+      const response = await page.goto(detailUrl(usa, `?id=${id}`));
+      const img = page.locator('#foto-val');
+      await expect
+        .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+        .toBe(true);
+      const src = await page.locator('#foto-val').getAttribute('src');
+      const fetchedBy = await page.evaluate(
+        (photo) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name === new URL(photo, location.href).href)
+            .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+        src ?? '',
+      );
+      return { src, link: response?.headers().link ?? null, fetchedBy };
+    };
+    const first = await photoOf(1);
+    expect(first.src).toBe(seedProducts(usa)[0]?.values.foto);
+    expect(first.link).toBe(`<${first.src}>; rel=preload; as=image`);
+    // Fetched once, by the hint, and not again when the screen shows it.
+    expect(first.fetchedBy).toEqual(['link']);
+
+    // Named from what the store holds, not from what the app ships: a photo changed in the store
+    // is the one named, and one that is not the app's own is named nowhere.
+    const other = seedProducts(usa)[1]?.values.foto ?? '';
+    await runInStore(page, [{ sql: 'UPDATE ProductosUsaEspanol SET foto = ? WHERE id = 1', args: [other] }]);
+    await storeIdle(page);
+    expect((await photoOf(1)).link).toBe(`<${other}>; rel=preload; as=image`);
+    await runInStore(page, [
+      {
+        sql: 'UPDATE ProductosUsaEspanol SET foto = ? WHERE id = 1',
+        args: ['https://planted.example/p.jpg'],
+      },
+    ]);
+    await storeIdle(page);
+    const response = await page.goto(detailUrl(usa, '?id=1'));
+    await expect(page.locator('#nombre-val')).toHaveText(seedProducts(usa)[0]?.values.nombre ?? '');
+    expect(response?.headers().link).toBeUndefined();
     expect([...alerts, ...errors]).toEqual([]);
   });
 

@@ -36,6 +36,9 @@ export function idArgument(value: string | undefined): string | null {
   return value !== undefined && /^[0-9]+$/.test(value) ? value : null;
 }
 
+/** The file of a market's detail screen, in the market's folder beside its list screen. */
+export const DETAIL_PAGE = 'productoDetalles.html';
+
 /**
  * Reads one row by its integer key; the id travels as a bound text cast to an integer. The table is
  * checked here, where its name enters the text, and not only by the caller.
@@ -43,4 +46,10 @@ export function idArgument(value: string | undefined): string | null {
 export function detailQuery(tabla: TableName): string {
   if (!isTableName(tabla)) throw new RangeError(`not a catalogue table: ${JSON.stringify(tabla)}`);
   return `SELECT * FROM ${tabla} WHERE id = CAST(? AS INTEGER)`;
+}
+
+/** Reads only the photo of one row, by its key exactly as `detailQuery` finds the row. */
+export function photoQuery(tabla: TableName): string {
+  if (!isTableName(tabla)) throw new RangeError(`not a catalogue table: ${JSON.stringify(tabla)}`);
+  return `SELECT foto FROM ${tabla} WHERE id = CAST(? AS INTEGER)`;
 }

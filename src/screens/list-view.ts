@@ -2,6 +2,7 @@
 import { refreshListview } from '../platform/ui/behaviour';
 import type { SqlValue } from '../platform/websql/types';
 import { attachData } from './attached-data';
+import { DETAIL_PAGE } from './detail-rules';
 import { ownPhotoPath, PHOTO_WIDTH, THUMBNAIL_WIDTH, thumbnailPath } from './photo-path';
 
 /** The four columns the list reads, as the store hands them back. */
@@ -21,7 +22,7 @@ function text(value: SqlValue | undefined): string {
 
 /** The detail screen of the same folder, addressed relative to the list screen. */
 export function detailHref(id: SqlValue): string {
-  return `productoDetalles.html?id=${text(id)}`;
+  return `${DETAIL_PAGE}?id=${text(id)}`;
 }
 
 /**

@@ -105,6 +105,23 @@ class HostedDatabase {
     });
   }
 
+  /**
+   * Runs the read-only `query` at once, outside every page's transaction, and returns its result;
+   * null, without running it, unless the database is open and idle (nothing running, queued or
+   * held open), so that it never waits, never sees what a transaction has not committed yet, and
+   * never delays a page's own request.
+   */
+  peek(query: Query): QueryResult | null {
+    const conn = this.#conn;
+    if (!conn?.isOpen() || this.#busy || this.#owner || this.#stale || this.#pending.length > 0) return null;
+    if (conn.inTransaction()) return null;
+    let result: QueryResult | null = null;
+    conn.exec([query], true, ([answer]) => {
+      result = answer ?? null;
+    });
+    return result;
+  }
+
   knows(page: string, id: number): boolean {
     const is = (p: Pending | null) => p?.from.page === page && p.request.id === id;
     return is(this.#current) || this.#pending.some(is);
@@ -304,6 +321,14 @@ export class SqlHost {
         db.abandon(request.session);
         return null;
     }
+  }
+
+  /**
+   * The result of the read-only `query` on `name` right now, or null where that database is not
+   * open and idle (see `HostedDatabase.peek`); a database that is not open is not opened for it.
+   */
+  peek(name: string, query: Query): QueryResult | null {
+    return this.#databases.get(name)?.peek(query) ?? null;
   }
 
   /** Whether a request of `page` is queued or running: a worker started afresh knows none. */

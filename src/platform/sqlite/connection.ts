@@ -77,6 +77,11 @@ export class SqliteConnection implements SqlConnection {
     }
   }
 
+  /** Whether the database is open now, so that `exec` answers at once. */
+  isOpen(): boolean {
+    return this.#state.kind === 'open';
+  }
+
   /** Whether a transaction is open (BEGIN ran and neither COMMIT nor ROLLBACK since). */
   inTransaction(): boolean {
     if (this.#state.kind !== 'open') return false;
