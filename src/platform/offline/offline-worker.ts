@@ -74,8 +74,13 @@ export function startOfflineWorker(
     registerRoute(
       ({ request, url }) => {
         if (request.mode !== 'navigate') return false;
-        const images = navigationImages(url, host);
-        return images.length > 0 ? [...images] : false;
+        try {
+          const images = navigationImages(url, host);
+          return images.length > 0 ? [...images] : false;
+        } catch {
+          // A hint is only a head start: whatever goes wrong with it, the page is served as ever.
+          return false;
+        }
       },
       async ({ request, url, params }) => {
         const page = await matchPrecache(url.origin + url.pathname);
