@@ -139,7 +139,7 @@ test.describe('The store in the offline worker', () => {
       await expect
         .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
         .toBe(true);
-      const src = await page.locator('#foto-val').getAttribute('src');
+      const src = await img.getAttribute('src');
       const fetchedBy = await page.evaluate(
         (photo) =>
           performance

@@ -113,8 +113,8 @@ class HostedDatabase {
    */
   peek(query: Query): QueryResult | null {
     const conn = this.#conn;
-    if (!conn?.isOpen() || this.#busy || this.#owner || this.#stale || this.#pending.length > 0) return null;
-    if (conn.inTransaction()) return null;
+    const idle = !this.#busy && !this.#owner && !this.#stale && this.#pending.length === 0;
+    if (!idle || !conn?.isOpen() || conn.inTransaction()) return null;
     let result: QueryResult | null = null;
     conn.exec([query], true, ([answer]) => {
       result = answer ?? null;
