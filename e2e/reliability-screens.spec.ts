@@ -60,6 +60,9 @@ test.describe('A store that cannot be opened', () => {
     await expect.poll(() => engine.refused()).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await expect(page.locator('#items > li')).toHaveCount(0);
+    // No read answers, and the screen shows what it has all the same, a moment later.
+    await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false');
+    await expect(page.locator('#categoria-button')).toBeVisible();
 
     await engine.arrive();
     await choose(page, '2');
@@ -114,6 +117,7 @@ test.describe('A load that fails', () => {
     await settled(page);
     expect(alerts[0]).toMatch(ALERT);
     await expect(page.locator('#items > li')).toHaveCount(0);
+    await expect(page.locator('#categoria-button')).toBeVisible();
   });
 
   test('a table replaced by one of another shape: each screen builds its own again, with no alert', async ({

@@ -33,7 +33,7 @@ export function detailPageHtml(market: Market): string {
     theme: 'e',
     body:
       frameHeader(market, 'detail') +
-      content({ body: detailContent(market) + recommendParagraph(market) }) +
+      content({ body: detailContent(market) + recommendParagraph(market), busy: true }) +
       menuPanel(market, 'detail') +
       aboutPopup(market, 'detail'),
   });

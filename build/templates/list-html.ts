@@ -31,7 +31,7 @@ export function listPageHtml(market: Market): string {
     theme: 'e',
     body:
       frameHeader(market, 'list') +
-      content({ body: listContent(market) + recommendParagraph(market) }) +
+      content({ body: listContent(market) + recommendParagraph(market), busy: true }) +
       menuPanel(market, 'list') +
       aboutPopup(market, 'list'),
   });

@@ -3,6 +3,7 @@ import '../platform/ui/kit.css';
 import '../shell/look.css';
 import '../shell/frame.css';
 import { platformShareService } from '../platform/share/platform-share';
+import { capBusy } from '../platform/ui/page/busy';
 import { wireMarketSearch } from '../screens/list-search';
 import { onEveryShow } from '../shell/every-show';
 import { wireFrame } from '../shell/frame';
@@ -10,6 +11,8 @@ import { pageMarket } from '../shell/page-market';
 import { pageApp } from './page-app';
 
 const market = pageMarket();
+// The content area waits for its first filling, but never for a filling that does not come.
+capBusy();
 const selector = document.getElementById('categoria') as HTMLSelectElement;
 const search = wireMarketSearch(market, () => window.Brivana);
 onEveryShow(

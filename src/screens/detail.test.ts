@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { detailContent } from '../../build/templates/detail-html';
 import { HEADINGS, marketOf } from '../../test/support/expected';
 import { type FixtureRow, screenFixture, seedSet } from '../../test/support/screen';
+import { content } from '../platform/ui/page/page';
 import type { Market } from '../shell/markets/types';
 import type { TableName } from '../store/types';
 import { setTheme } from './detail-view';
@@ -238,6 +239,40 @@ describe('obtenerProducto and agregarTexto', () => {
     ]);
     expect(log).not.toContain('Dentro de getUrlVars');
     expect(alerts).toEqual([]);
+  });
+});
+
+describe('the content area, busy until the read answers', () => {
+  /** Lays the screen out in its busy area and notes what it held when it was shown. */
+  function openBusy(query: string, alerts: string[]) {
+    openScreen(market('canadaIngles'), query);
+    document.body.innerHTML = content({ body: document.body.innerHTML, busy: true });
+    const area = document.querySelector('[role="main"]') as HTMLElement;
+    const seen: { name: string; alerts: number }[] = [];
+    const setAttribute = area.setAttribute.bind(area);
+    area.setAttribute = (name, value) => {
+      if (name === 'aria-busy' && value === 'false')
+        seen.push({ name: text('nombre-val') ?? '', alerts: alerts.length });
+      setAttribute(name, value);
+    };
+    return { area, seen };
+  }
+
+  it.each([
+    ['a product found, in the callback that filled it', '?id=1', true, 'ProductosCa', 'Daybreak Shake', 0],
+    ['no such product, unfilled', '?id=7', true, 'ProductosCa', '', 0],
+    ['a missing table, before its alert', '?id=1', false, 'ProductosCa', '', 1],
+    ['a table name refused', '?id=1', true, 'ProductosCa --', '', 0],
+  ])('is shown for %s', async (_case, query, seeded, tabla, name, alertCount) => {
+    const screen = seeded
+      ? screenFixture([seedSet('ProductosCa', [canadaRow()])], 'ProductosCa')
+      : screenFixture([]);
+    const { area, seen } = openBusy(query, screen.alerts);
+    screen.app.obtenerProducto(tabla);
+    await screen.settle();
+    expect(seen).toEqual([{ name, alerts: 0 }]);
+    expect(area.getAttribute('aria-busy')).toBe('false');
+    expect(screen.alerts).toHaveLength(alertCount);
   });
 });
 

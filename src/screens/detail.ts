@@ -1,5 +1,6 @@
 // Product detail: the detail operations of the application object.
 import type { ScreenContext, UrlVars } from '../app/types';
+import { endBusy } from '../platform/ui/page/busy';
 import type { SwatchLetter } from '../platform/ui/swatch';
 import { isTableName, type ProductRow } from '../store/types';
 import { detailQuery, idArgument, swatchForCategory } from './detail-rules';
@@ -8,11 +9,15 @@ import { parseUrlVars } from './url-vars';
 
 export { setTheme } from './detail-view';
 
-/** Reads the product that the address names from `tabla` and fills the screen with it. */
+/**
+ * Reads the product that the address names from `tabla` and fills the screen with it. The screen
+ * is shown once the read has answered, filled or not, or failed.
+ */
 export function obtenerProducto({ app, log }: ScreenContext, tabla: string): void {
   log('Dentro de obtenerProductos');
   if (!isTableName(tabla)) {
     log(`obtenerProducto: refused the table name ${JSON.stringify(String(tabla))}`);
+    endBusy();
     return;
   }
   app.transaction(
@@ -22,19 +27,25 @@ export function obtenerProducto({ app, log }: ScreenContext, tabla: string): voi
         detailQuery(tabla),
         [id],
         (_tx, result) => {
-          if (result.rows.length === 0) return;
-          const row = result.rows.item(0);
-          log(`Valor de categoria ${row.categoria}`);
-          // Swatch first, then every text, in this one callback: the user sees both together.
-          app.changeGlobalTheme(swatchForCategory(row.categoria));
-          app.agregarTexto(row as unknown as ProductRow);
+          if (result.rows.length > 0) {
+            const row = result.rows.item(0);
+            log(`Valor de categoria ${row.categoria}`);
+            // Swatch first, then every text, in this one callback: the user sees both together.
+            app.changeGlobalTheme(swatchForCategory(row.categoria));
+            app.agregarTexto(row as unknown as ProductRow);
+          }
+          endBusy();
         },
         (_tx, err) => {
+          endBusy();
           app.error(err);
         },
       );
     },
-    (err) => app.error(err),
+    (err) => {
+      endBusy();
+      app.error(err);
+    },
   );
 }
 

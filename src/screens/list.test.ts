@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listContent } from '../../build/templates/list-html';
 import { marketOf } from '../../test/support/expected';
 import { type FixtureRow, screenFixture, seedSet } from '../../test/support/screen';
+import { content } from '../platform/ui/page/page';
 import { attachedData } from './attached-data';
 import { ITEM_KEY } from './list-view';
 
@@ -228,6 +229,30 @@ describe('cargarProductos', () => {
     const link = document.querySelector('#items > li > a');
     expect(link?.classList.contains('ui-li-has-thumb')).toBe(true);
     expect(link?.querySelector('img')?.getAttribute('class')).toBe('fondo-blanco');
+  });
+});
+
+describe('the content area, busy until the first read answers', () => {
+  it.each([
+    ['with its entries, in the callback that listed them', ROWS, 'ProductosCa', 6, 0],
+    ['empty, for a table without rows', [], 'ProductosCa', 0, 0],
+    ['before the alert of a missing table', null, 'ProductosCa', 0, 1],
+    ['for a table name refused', ROWS, 'Productos', 0, 0],
+  ])('is shown %s', async (_case, rows, tabla, entries, alertCount) => {
+    const screen = rows ? fixture(rows) : screenFixture([]);
+    document.body.innerHTML = content({ body: listContent(canada), busy: true });
+    const area = document.querySelector('[role="main"]') as HTMLElement;
+    const seen: { entries: number; alerts: number }[] = [];
+    const setAttribute = area.setAttribute.bind(area);
+    area.setAttribute = (name, value) => {
+      if (name === 'aria-busy' && value === 'false')
+        seen.push({ entries: document.querySelectorAll('#items > li').length, alerts: screen.alerts.length });
+      setAttribute(name, value);
+    };
+    screen.app.cargarProductos(tabla, '0');
+    await screen.settle();
+    expect(seen).toEqual([{ entries, alerts: 0 }]);
+    expect(screen.alerts).toHaveLength(alertCount);
   });
 });
 

@@ -1,5 +1,6 @@
 // Product list and its category filter: the list operations of the application object.
 import type { ScreenContext } from '../app/types';
+import { endBusy } from '../platform/ui/page/busy';
 import type { SQLResultSet } from '../platform/websql/types';
 import { isTableName } from '../store/types';
 import { type ListRow, showEntries } from './list-view';
@@ -33,7 +34,10 @@ export function rowsOf(result: SQLResultSet): ListRow[] {
   return rows;
 }
 
-/** Fills the list `items` from `tabla`, narrowed to `categoria` unless it stands for all. */
+/**
+ * Fills the list `items` from `tabla`, narrowed to `categoria` unless it stands for all. The screen
+ * is shown once the read has answered or failed.
+ */
 export function cargarProductos(
   { app, log }: ScreenContext,
   tabla: string,
@@ -43,6 +47,7 @@ export function cargarProductos(
   const query = listQuery(tabla, categoria);
   if (!query) {
     log(`cargarProductos: refused the table name ${JSON.stringify(String(tabla))}`);
+    endBusy();
     return;
   }
   app.transaction(
@@ -53,12 +58,17 @@ export function cargarProductos(
         (_tx, result) => {
           // No rows: the list keeps what it showed.
           if (result.rows.length > 0) showEntries(rowsOf(result));
+          endBusy();
         },
         (_tx, err) => {
+          endBusy();
           app.error(err);
         },
       );
     },
-    (err) => app.error(err),
+    (err) => {
+      endBusy();
+      app.error(err);
+    },
   );
 }

@@ -16,9 +16,12 @@ export function page({ id, theme, body }: PageOptions): string {
 export interface ContentOptions {
   body: string;
   className?: string;
+  /** The page fills the area at run time: it stays undrawn until `endBusy` (see ./busy). */
+  busy?: boolean;
 }
 
 /** The page's content area, centred under the header. */
-export function content({ body, className }: ContentOptions): string {
-  return `<div${attrs({ class: className ? `ui-content ${className}` : 'ui-content', role: 'main' })}>${body}</div>`;
+export function content({ body, className, busy = false }: ContentOptions): string {
+  const classNames = className ? `ui-content ${className}` : 'ui-content';
+  return `<div${attrs({ class: classNames, role: 'main', 'aria-busy': busy ? 'true' : undefined })}>${body}</div>`;
 }
