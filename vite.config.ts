@@ -5,6 +5,7 @@ import { contentPolicy } from './build/content-policy';
 import { earlyStart } from './build/early-start';
 import { installableApp } from './build/installable';
 import { offlineWorker } from './build/offline-worker';
+import { oneModuleTask } from './build/one-module-task';
 import { releaseGuard } from './build/release-guard';
 import { SITE_DIR, sitePages } from './build/site-plugin';
 import { ADMOB_ENV_PREFIX } from './src/admob-config';
@@ -42,6 +43,7 @@ export default defineConfig({
     sitePages(),
     ...installableApp(SITE_DIR),
     earlyStart(),
+    oneModuleTask(),
     ...offlineWorker(),
     contentPolicy(),
   ],
