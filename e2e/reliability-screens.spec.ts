@@ -170,6 +170,24 @@ test.describe('A load that fails', () => {
   }
 });
 
+test.describe('A page whose scripts never run', () => {
+  test.skip(({ storeMode }) => storeMode === 'worker', 'the worker serves the scripts, past any route');
+
+  for (const [screen, url, shown] of [
+    ['list', listUrl(canada), '#categoria-button'],
+    ['detail', detailUrl(canada, '?id=3'), `#${canada.sections[0]?.sectionId}`],
+  ] as const) {
+    test(`a ${screen} still shows what its markup holds, a moment later`, async ({ page }) => {
+      await page.route('**/assets/*.js', (route) => route.abort());
+      await page.goto(url);
+      await expect(page.locator(shown)).toBeHidden();
+      // Nothing ends the content area's wait; the style sheet stops waiting all the same.
+      await expect(page.locator(shown)).toBeVisible({ timeout: 4000 });
+      await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'true');
+    });
+  }
+});
+
 /** The entries of each list the screen puts up, in order, as the set of category codes they carry. */
 async function recordListUpdates(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -10,9 +10,9 @@ import { wireFrame } from '../shell/frame';
 import { pageMarket } from '../shell/page-market';
 import { pageApp } from './page-app';
 
-const market = pageMarket();
 // The content area waits for its first filling, but never for a filling that does not come.
 capBusy();
+const market = pageMarket();
 const selector = document.getElementById('categoria') as HTMLSelectElement;
 const search = wireMarketSearch(market, () => window.Brivana);
 onEveryShow(

@@ -1,7 +1,8 @@
 // A content area that its page fills at run time is marked busy in the markup: until the page ends
 // that state it is neither drawn nor announced, so the page paints once, filled, instead of first
 // with its empty fields and then again. Ending it is the filling code's last step whatever the
-// outcome; the cap ends it anyway after a while, so that no fault of the filling leaves it blank.
+// outcome; the cap ends it anyway after a while, so that no fault of the filling leaves it blank
+// or unannounced (the style sheet draws it by then in any case, even if no script runs).
 
 /** The page's busy content areas, as the `content` template marks them. */
 const BUSY_AREA = '[role="main"][aria-busy="true"]';
