@@ -62,7 +62,7 @@ export function platformScriptTag(pageFile: string): HtmlTagDescriptor {
   return {
     tag: 'script',
     attrs: { type: 'module', src: urlFrom(pageFile, PAGE_PLATFORM_MODULE) },
-    // After the page's own entry: a module script runs in document order, and the screen comes first.
+    // Bundled with the page's own entry, in the same module task; nothing in it waits on the screen.
     injectTo: 'body',
   };
 }

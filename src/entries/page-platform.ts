@@ -1,4 +1,4 @@
-// Started on every page by the build (build/installable.ts), after the page's own entry: the ties
+// Started on every page by the build (build/installable.ts), beside the page's own entry: the ties
 // to the platform that no screen asks for. In a browser it registers the offline worker; in a
 // native shell the pages are local files already, and the store entries need the shell's help.
 import { CONFIG } from '../config';
