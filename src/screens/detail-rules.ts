@@ -40,16 +40,20 @@ export function idArgument(value: string | undefined): string | null {
 export const DETAIL_PAGE = 'productoDetalles.html';
 
 /**
- * Reads one row by its integer key; the id travels as a bound text cast to an integer. The table is
- * checked here, where its name enters the text, and not only by the caller.
+ * Reads `columns` of one row by its integer key; the id travels as a bound text cast to an integer.
+ * The table is checked here, where its name enters the text, and not only by the caller.
  */
-export function detailQuery(tabla: TableName): string {
+function rowById(tabla: TableName, columns: string): string {
   if (!isTableName(tabla)) throw new RangeError(`not a catalogue table: ${JSON.stringify(tabla)}`);
-  return `SELECT * FROM ${tabla} WHERE id = CAST(? AS INTEGER)`;
+  return `SELECT ${columns} FROM ${tabla} WHERE id = CAST(? AS INTEGER)`;
 }
 
-/** Reads only the photo of one row, by its key exactly as `detailQuery` finds the row. */
+/** Reads the whole row that the detail screen shows. */
+export function detailQuery(tabla: TableName): string {
+  return rowById(tabla, '*');
+}
+
+/** Reads only the photo of the row, found exactly as `detailQuery` finds it. */
 export function photoQuery(tabla: TableName): string {
-  if (!isTableName(tabla)) throw new RangeError(`not a catalogue table: ${JSON.stringify(tabla)}`);
-  return `SELECT foto FROM ${tabla} WHERE id = CAST(? AS INTEGER)`;
+  return rowById(tabla, 'foto');
 }

@@ -2,7 +2,7 @@
 import type { ScreenContext, UrlVars } from '../app/types';
 import { endBusy } from '../platform/ui/page/busy';
 import type { SwatchLetter } from '../platform/ui/swatch';
-import { isTableName, type ProductRow } from '../store/types';
+import { isTableName, type ProductRow, type StoreError } from '../store/types';
 import { detailQuery, idArgument, swatchForCategory } from './detail-rules';
 import { showPhotoAndName, showSections, themeHeadings } from './detail-view';
 import { parseUrlVars } from './url-vars';
@@ -20,33 +20,29 @@ export function obtenerProducto({ app, log }: ScreenContext, tabla: string): voi
     endBusy();
     return;
   }
-  app.transaction(
-    (tx) => {
-      const id = idArgument(app.getUrlVars().values.get('id'));
-      tx.executeSql(
-        detailQuery(tabla),
-        [id],
-        (_tx, result) => {
-          if (result.rows.length > 0) {
-            const row = result.rows.item(0);
-            log(`Valor de categoria ${row.categoria}`);
-            // Swatch first, then every text, in this one callback: the user sees both together.
-            app.changeGlobalTheme(swatchForCategory(row.categoria));
-            app.agregarTexto(row as unknown as ProductRow);
-          }
-          endBusy();
-        },
-        (_tx, err) => {
-          endBusy();
-          app.error(err);
-        },
-      );
-    },
-    (err) => {
-      endBusy();
-      app.error(err);
-    },
-  );
+  // A failure shows the screen, unfilled, before its alert.
+  const failed = (err: StoreError) => {
+    endBusy();
+    app.error(err);
+  };
+  app.transaction((tx) => {
+    const id = idArgument(app.getUrlVars().values.get('id'));
+    tx.executeSql(
+      detailQuery(tabla),
+      [id],
+      (_tx, result) => {
+        if (result.rows.length > 0) {
+          const row = result.rows.item(0);
+          log(`Valor de categoria ${row.categoria}`);
+          // Swatch first, then every text, in this one callback: the user sees both together.
+          app.changeGlobalTheme(swatchForCategory(row.categoria));
+          app.agregarTexto(row as unknown as ProductRow);
+        }
+        endBusy();
+      },
+      (_tx, err) => failed(err),
+    );
+  }, failed);
 }
 
 export function getUrlVars({ log }: ScreenContext): UrlVars {

@@ -2,7 +2,7 @@
 import type { ScreenContext } from '../app/types';
 import { endBusy } from '../platform/ui/page/busy';
 import type { SQLResultSet } from '../platform/websql/types';
-import { isTableName } from '../store/types';
+import { isTableName, type StoreError } from '../store/types';
 import { type ListRow, showEntries } from './list-view';
 
 /** Reads the selector's chosen category and loads the list with it. */
@@ -50,25 +50,21 @@ export function cargarProductos(
     endBusy();
     return;
   }
-  app.transaction(
-    (tx) => {
-      tx.executeSql(
-        query.sql,
-        query.args,
-        (_tx, result) => {
-          // No rows: the list keeps what it showed.
-          if (result.rows.length > 0) showEntries(rowsOf(result));
-          endBusy();
-        },
-        (_tx, err) => {
-          endBusy();
-          app.error(err);
-        },
-      );
-    },
-    (err) => {
-      endBusy();
-      app.error(err);
-    },
-  );
+  // A failure shows the screen before its alert.
+  const failed = (err: StoreError) => {
+    endBusy();
+    app.error(err);
+  };
+  app.transaction((tx) => {
+    tx.executeSql(
+      query.sql,
+      query.args,
+      (_tx, result) => {
+        // No rows: the list keeps what it showed.
+        if (result.rows.length > 0) showEntries(rowsOf(result));
+        endBusy();
+      },
+      (_tx, err) => failed(err),
+    );
+  }, failed);
 }

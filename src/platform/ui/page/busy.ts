@@ -4,8 +4,8 @@
 // outcome; the cap ends it anyway after a while, so that no fault of the filling leaves it blank
 // or unannounced (the style sheet draws it by then in any case, even if no script runs).
 
-/** The page's busy content areas, as the `content` template marks them. */
-const BUSY_AREA = '[role="main"][aria-busy="true"]';
+/** The page's busy content areas, as the `content` template marks them and page.css hides them. */
+const BUSY_AREA = '.ui-content[aria-busy="true"]';
 
 /** Longest time an area stays busy once capped: past it, the page shows what it has. */
 export const BUSY_CAP_MS = 2000;
