@@ -1,7 +1,7 @@
 // The store in the offline worker, as every launch after the first has it: pages that load no
 // engine, a worker stopped while it holds a transaction, a page that leaves one unfinished, two
-// tabs, a page and a worker that speak different versions of their protocol, and the photo that
-// the worker names, from the store, as it serves a detail screen.
+// tabs, a page and a worker that speak different versions of their protocol, and the detail screen
+// that the worker serves filled from the store.
 import type { Page } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
@@ -128,50 +128,68 @@ test.describe('The store in the offline worker', () => {
     expect([...alerts, ...errors]).toEqual([]);
   });
 
-  test("a detail screen's photo, named by the worker from the store, is fetched while the page parses", async ({
+  test('a detail screen comes filled from the store, with its photo in the markup, and fills the same', async ({
     page,
   }) => {
     const { alerts, errors } = watch(page);
     await launch(page);
-    const photoOf = async (id: number) => {
-      const response = await page.goto(detailUrl(usa, `?id=${id}`));
-      const img = page.locator('#foto-val');
-      await expect
-        .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
-        .toBe(true);
-      const src = await img.getAttribute('src');
-      const fetchedBy = await page.evaluate(
-        (photo) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name === new URL(photo, location.href).href)
-            .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-        src ?? '',
+    /** The page as the worker served it, parsed, and the screen once its own read has answered. */
+    const served = async (query: string) => {
+      const response = await page.goto(detailUrl(usa, query));
+      const doc = await page.evaluate(
+        (html) => {
+          const d = new DOMParser().parseFromString(html, 'text/html');
+          const el = (id: string) => d.getElementById(id);
+          return {
+            name: el('nombre-val')?.textContent ?? null,
+            src: el('foto-val')?.getAttribute('src') ?? null,
+            busy: d.querySelector('[role="main"]')?.getAttribute('aria-busy') ?? null,
+            images: d.querySelectorAll('[role="main"] img').length,
+          };
+        },
+        (await response?.text()) ?? '',
       );
-      return { src, link: response?.headers().link ?? null, fetchedBy };
+      await storeIdle(page);
+      return { doc, shown: await page.locator('#nombre-val').textContent() };
     };
-    const first = await photoOf(1);
-    expect(first.src).toBe(seedProducts(usa)[0]?.values.foto);
-    expect(first.link).toBe(`<${first.src}>; rel=preload; as=image`);
-    // Fetched once, by the hint, and not again when the screen shows it.
-    expect(first.fetchedBy).toEqual(['link']);
+    const product = seedProducts(usa)[0]?.values ?? {};
+    const first = await served('?id=1');
+    expect(first.doc).toEqual({ name: product.nombre, src: product.foto, busy: 'false', images: 1 });
+    expect(first.shown).toBe(product.nombre);
+    const fetchedBy = await page.evaluate(
+      (photo) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name === new URL(photo, location.href).href)
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      String(product.foto),
+    );
+    // Fetched once, as the markup's image, and not again when the screen fills it.
+    expect(fetchedBy).toEqual(['img']);
 
-    // Named from what the store holds, not from what the app ships: a photo changed in the store
-    // is the one named, and one that is not the app's own is named nowhere.
-    const other = seedProducts(usa)[1]?.values.foto ?? '';
-    await runInStore(page, [{ sql: 'UPDATE ProductosUsaEspanol SET foto = ? WHERE id = 1', args: [other] }]);
-    await storeIdle(page);
-    expect((await photoOf(1)).link).toBe(`<${other}>; rel=preload; as=image`);
+    // Filled from what the store holds, as text: a stored name that looks like markup stays text,
+    // and a photo that is not the app's own is named nowhere.
+    const planted = '<img src="x.png" onerror="window.__ran = 1">Té & "más"';
     await runInStore(page, [
       {
-        sql: 'UPDATE ProductosUsaEspanol SET foto = ? WHERE id = 1',
-        args: ['https://planted.example/p.jpg'],
+        sql: 'UPDATE ProductosUsaEspanol SET nombre = ?, foto = ? WHERE id = 1',
+        args: [planted, 'https://planted.example/p.jpg'],
       },
     ]);
     await storeIdle(page);
-    const response = await page.goto(detailUrl(usa, '?id=1'));
-    await expect(page.locator('#nombre-val')).toHaveText(seedProducts(usa)[0]?.values.nombre ?? '');
-    expect(response?.headers().link).toBeUndefined();
+    const changed = await served('?id=1');
+    expect(changed.doc).toEqual({ name: planted, src: null, busy: 'false', images: 1 });
+    expect(changed.shown).toBe(planted);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+
+    // An id of no product, and a store that is not this build's catalogue, come as built, unfilled;
+    // the screen then fills what its own read finds (the catalogue rebuilt where it had to be).
+    expect((await served('?id=99999')).doc).toMatchObject({ name: '', src: null, busy: 'true' });
+    await runInStore(page, [{ sql: 'PRAGMA user_version = 7' }]);
+    await storeIdle(page);
+    const stale = await served('?id=2');
+    expect(stale.doc).toMatchObject({ name: '', src: null, busy: 'true' });
+    expect(stale.shown).toBe(seedProducts(usa)[1]?.values.nombre);
     expect([...alerts, ...errors]).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 // DOM side of the product detail: heading swatches, photo, name and the sections' texts.
 
+import { DEFAULT_HEADING_THEME } from '../platform/ui/collapsible/collapsible';
 import type { SwatchLetter } from '../platform/ui/swatch';
 import { marketByFolder } from '../shell/markets/table';
 import type { DetailSection } from '../shell/markets/types';
@@ -55,5 +56,22 @@ export function showSections(row: Readonly<Record<string, unknown>>, doc: Docume
     } else {
       target.textContent = String(value);
     }
+  }
+}
+
+/**
+ * The screen as it loads: no name, no photo, and every section of the market shown, empty, its
+ * heading in its own swatch. A screen whose read finds nothing, or fails, shows this, even where
+ * the page came filled (by the offline worker, or from an earlier read before a step back).
+ */
+export function showUnfilled(doc: Document = document): void {
+  showPhotoAndName(null, null, doc);
+  for (const { sectionId, textId, headingSwatch } of pageSections(doc)) {
+    const block = doc.getElementById(sectionId);
+    if (!block) continue;
+    block.hidden = false;
+    const target = doc.getElementById(textId);
+    if (target) target.textContent = '';
+    setTheme(block.querySelectorAll(HEADING_INNER), 'ui-btn-up', headingSwatch ?? DEFAULT_HEADING_THEME);
   }
 }

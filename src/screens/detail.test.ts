@@ -6,7 +6,7 @@ import { type FixtureRow, screenFixture, seedSet } from '../../test/support/scre
 import { content } from '../platform/ui/page/page';
 import type { Market } from '../shell/markets/types';
 import type { TableName } from '../store/types';
-import { setTheme } from './detail-view';
+import { setTheme, showPhotoAndName, showSections, themeHeadings } from './detail-view';
 
 const market = marketOf;
 
@@ -226,6 +226,28 @@ describe('obtenerProducto and agregarTexto', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatch(/^Error code : \d+ msg:.*no such table: ProductosCa/);
     expect(text('nombre-val')).toBe('');
+  });
+
+  it.each([
+    ['finds no such product', '?id=13', true, 0],
+    ['fails (a missing table)', '?id=1', false, 1],
+  ])('shows a page that came filled unfilled when its read %s', async (_case, query, seeded, alertCount) => {
+    const canada = market('canadaIngles');
+    openScreen(canada, query);
+    // As the offline worker serves it, or as an earlier read left it before a step back.
+    themeHeadings('b');
+    showPhotoAndName('../imagenes/productos/canada/2/Daybreak.jpg', 'Daybreak Shake');
+    showSections(canadaRow());
+    const screen = seeded ? screenFixture([seedSet('ProductosCa', rows)], 'ProductosCa') : screenFixture([]);
+    screen.app.obtenerProducto('ProductosCa');
+    await screen.settle();
+    expect(text('nombre-val')).toBe('');
+    expect(document.getElementById('foto-val')?.hasAttribute('src')).toBe(false);
+    expect(canada.sections.map((s) => [shown(s.sectionId), text(s.textId)])).toEqual(
+      Array(5).fill([true, '']),
+    );
+    expect(themes()).toEqual(canada.sections.map((s) => s.headingSwatch ?? 'e'));
+    expect(screen.alerts).toHaveLength(alertCount);
   });
 
   it('refuses a table name outside the seven without a statement or an alert', async () => {

@@ -4,7 +4,7 @@ import { endBusy } from '../platform/ui/page/busy';
 import type { SwatchLetter } from '../platform/ui/swatch';
 import { isTableName, type ProductRow, type StoreError } from '../store/types';
 import { detailQuery, idArgument, swatchForCategory } from './detail-rules';
-import { showPhotoAndName, showSections, themeHeadings } from './detail-view';
+import { showPhotoAndName, showSections, showUnfilled, themeHeadings } from './detail-view';
 import { parseUrlVars } from './url-vars';
 
 export { setTheme } from './detail-view';
@@ -22,6 +22,7 @@ export function obtenerProducto({ app, log }: ScreenContext, tabla: string): voi
   }
   // A failure shows the screen, unfilled, before its alert.
   const failed = (err: StoreError) => {
+    showUnfilled();
     endBusy();
     app.error(err);
   };
@@ -37,6 +38,8 @@ export function obtenerProducto({ app, log }: ScreenContext, tabla: string): voi
           // Swatch first, then every text, in this one callback: the user sees both together.
           app.changeGlobalTheme(swatchForCategory(row.categoria));
           app.agregarTexto(row as unknown as ProductRow);
+        } else {
+          showUnfilled();
         }
         endBusy();
       },

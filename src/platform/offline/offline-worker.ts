@@ -17,6 +17,22 @@ import { serveSqlStore } from '../sql-worker/serve';
 import { loadSqliteFrom } from '../sqlite/engine';
 import { withImagePreloads } from './preloads';
 
+/** `fill(markup)`, or null when it fails. */
+function filledOrNull(fill: (markup: string) => string | null, markup: string): string | null {
+  try {
+    return fill(markup);
+  } catch {
+    return null;
+  }
+}
+
+/** `page` with `markup` as its body; its length is no longer the stored one's. */
+function withMarkup(page: Response, markup: string): Response {
+  const headers = new Headers(page.headers);
+  headers.delete('content-length');
+  return new Response(markup, { status: page.status, statusText: page.statusText, headers });
+}
+
 /** The engine's binary as the build names it (`assets/sqlite3-<hash>.wasm`). */
 const ENGINE_WASM = /(?:^|\/)sqlite3-[\w-]+\.wasm$/;
 
@@ -26,15 +42,23 @@ const ENGINE_WASM = /(?:^|\/)sqlite3-[\w-]+\.wasm$/;
  */
 export type NavigationImages = (address: URL, store: SqlHost) => readonly string[];
 
+/**
+ * How the page at `address` is to be filled from the store (`SqlHost.peek`) as it is served: a
+ * function from the page's markup to the filled markup, or null to serve the page as it is. The
+ * function may answer null too, for markup that is not what it expects.
+ */
+export type NavigationMarkup = (address: URL, store: SqlHost) => ((markup: string) => string | null) | null;
+
 export interface OfflineWorkerOptions {
   /** The build's files, as the PWA plugin writes them where `self.__WB_MANIFEST` stands. */
   manifest: (PrecacheEntry | string)[];
+  navigationMarkup?: NavigationMarkup;
   navigationImages?: NavigationImages;
 }
 
 export function startOfflineWorker(
   self: ServiceWorkerGlobalScope,
-  { manifest, navigationImages }: OfflineWorkerOptions,
+  { manifest, navigationMarkup, navigationImages }: OfflineWorkerOptions,
 ): void {
   // Updates take effect at once, without a prompt: the new worker skips waiting, claims the open
   // pages and drops the previous precache. This is safe because every screen is a full page load
@@ -67,6 +91,30 @@ export function startOfflineWorker(
     clientExists: (id) => self.clients.get(id).then((client) => client !== undefined),
   });
   onImageNews((name) => host.outdated(name));
+
+  // Ahead of the precache's own route: a page that the store can already fill is served filled,
+  // and paints so in its first frame. Its scripts still read the store as they would.
+  if (navigationMarkup) {
+    registerRoute(
+      ({ request, url }) => {
+        if (request.mode !== 'navigate') return false;
+        try {
+          const fill = navigationMarkup(url, host);
+          return fill ? { fill } : false;
+        } catch {
+          // Filling is only a head start: whatever goes wrong with it, the page is served as ever.
+          return false;
+        }
+      },
+      async ({ request, url, params }) => {
+        const page = await matchPrecache(url.origin + url.pathname);
+        if (!page) return fetch(request);
+        const markup = await page.text();
+        const { fill } = params as unknown as { fill: (markup: string) => string | null };
+        return withMarkup(page, filledOrNull(fill, markup) ?? markup);
+      },
+    );
+  }
 
   // Ahead of the precache's own route: a page whose images the store can already name gets them
   // fetched while it parses. Its markup is the precached page all the same.

@@ -12,6 +12,9 @@ export interface CollapsibleOptions {
   collapsed?: boolean;
 }
 
+/** The heading's swatch when none is given: the page's. */
+export const DEFAULT_HEADING_THEME: SwatchLetter = 'e';
+
 /** The plus/minus glyph: the vertical stroke is hidden while expanded. */
 const TOGGLE_ICON = iconSvg('minus', '<path class="ui-icon-v" d="M7 2.5v9"/>');
 
@@ -21,7 +24,14 @@ const TOGGLE_ICON = iconSvg('minus', '<path class="ui-icon-v" d="M7 2.5v9"/>');
  * heading's swatch (`ui-btn-up-<letter>` and `data-theme`), where a screen recolours it.
  */
 export function collapsible(options: CollapsibleOptions): string {
-  const { id, heading, headingTheme = 'e', contentTheme, bodyHtml, collapsed = false } = options;
+  const {
+    id,
+    heading,
+    headingTheme = DEFAULT_HEADING_THEME,
+    contentTheme,
+    bodyHtml,
+    collapsed = false,
+  } = options;
   const root = attrs({
     id,
     class: `ui-collapsible${collapsed ? ' ui-collapsible-collapsed' : ''}`,
