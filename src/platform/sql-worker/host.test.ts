@@ -57,7 +57,7 @@ describe('a read at once, outside every transaction (peek)', () => {
     expect(host.peek('w', READ)).toBeNull();
   });
 
-  it('answers nothing while a page holds a transaction open, so that nothing uncommitted is seen', async () => {
+  it('answers nothing while a page holds a transaction open that has written, so that nothing uncommitted is seen', async () => {
     const { host } = await hostWithRow();
     await exec(host, [q('BEGIN'), q('INSERT INTO t VALUES (?)', 'uncommitted')], 4);
     expect(host.peek('w', READ)).toBeNull();
@@ -65,9 +65,21 @@ describe('a read at once, outside every transaction (peek)', () => {
     expect(rowsOf(host.peek('w', READ))).toEqual([{ a: 'kept' }]);
   });
 
+  it('answers beside a transaction held open that has only read, and leaves it open and whole', async () => {
+    const { host } = await hostWithRow();
+    await exec(host, [q('BEGIN'), READ], 4);
+    expect(rowsOf(host.peek('w', READ))).toEqual([{ a: 'kept' }]);
+    // The page's transaction goes on as it would: it writes, and commits what it wrote.
+    await exec(host, [q('INSERT INTO t VALUES (?)', 'later')], 5, true);
+    expect(host.peek('w', READ)).toBeNull();
+    const commit = await exec(host, [q('COMMIT')], 6, true);
+    expect(commit.results[0]?.ok).toBe(true);
+    expect(rowsOf(host.peek('w', READ))).toEqual([{ a: 'kept' }, { a: 'later' }]);
+  });
+
   it('answers nothing while a request is on its way, and leaves it to run as it would', async () => {
     const { host } = await hostWithRow();
-    const running = exec(host, [q('BEGIN'), q('SELECT count(*) AS n FROM t')], 6);
+    const running = exec(host, [q('BEGIN'), q('INSERT INTO t VALUES (?)', 'on its way')], 6);
     expect(host.peek('w', READ)).toBeNull();
     const done = await running;
     expect(done.results.every((result) => result.ok)).toBe(true);

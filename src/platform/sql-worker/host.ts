@@ -106,15 +106,16 @@ class HostedDatabase {
   }
 
   /**
-   * Runs the read-only `query` at once, outside every page's transaction, and returns its result;
-   * null, without running it, unless the database is open and idle (nothing running, queued or
-   * held open), so that it never waits, never sees what a transaction has not committed yet, and
-   * never delays a page's own request.
+   * Runs the read-only `query` at once, beside every page's transaction, and returns its result;
+   * null, without running it, unless the database is open, nothing is running or queued, and no
+   * transaction held open has written, so that it never waits, never sees what a transaction has
+   * not committed yet, and never delays a page's own request. A transaction that has only read (a
+   * page that left before its COMMIT arrived, say) changes nothing that the query could see.
    */
   peek(query: Query): QueryResult | null {
     const conn = this.#conn;
-    const idle = !this.#busy && !this.#owner && !this.#stale && this.#pending.length === 0;
-    if (!idle || !conn?.isOpen() || conn.inTransaction()) return null;
+    const idle = !this.#busy && !this.#stale && this.#pending.length === 0;
+    if (!idle || !conn?.isOpen() || (conn.inTransaction() && conn.writing())) return null;
     let result: QueryResult | null = null;
     conn.exec([query], true, ([answer]) => {
       result = answer ?? null;
