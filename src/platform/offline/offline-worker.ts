@@ -17,6 +17,33 @@ import { serveSqlStore } from '../sql-worker/serve';
 import { loadSqliteFrom } from '../sqlite/engine';
 import { withImagePreloads } from './preloads';
 
+/**
+ * A route for the navigations to which `decide` (reading the store at once) gives a head start:
+ * `respond` makes the response from the precached page and that decision. A head start is only
+ * that: a decision that throws, or none, leaves the page to the precache's own route.
+ */
+function headStartRoute<T>(
+  decide: (url: URL) => T | null,
+  respond: (page: Response, decided: T) => Response | Promise<Response>,
+): void {
+  registerRoute(
+    ({ request, url }) => {
+      if (request.mode !== 'navigate') return false;
+      try {
+        const decided = decide(url);
+        return decided === null ? false : { decided };
+      } catch {
+        return false;
+      }
+    },
+    async ({ request, url, params }) => {
+      const page = await matchPrecache(url.origin + url.pathname);
+      if (!page) return fetch(request);
+      return respond(page, (params as unknown as { decided: T }).decided);
+    },
+  );
+}
+
 /** `fill(markup)`, or null when it fails. */
 function filledOrNull(fill: (markup: string) => string | null, markup: string): string | null {
   try {
@@ -95,46 +122,24 @@ export function startOfflineWorker(
   // Ahead of the precache's own route: a page that the store can already fill is served filled,
   // and paints so in its first frame. Its scripts still read the store as they would.
   if (navigationMarkup) {
-    registerRoute(
-      ({ request, url }) => {
-        if (request.mode !== 'navigate') return false;
-        try {
-          const fill = navigationMarkup(url, host);
-          return fill ? { fill } : false;
-        } catch {
-          // Filling is only a head start: whatever goes wrong with it, the page is served as ever.
-          return false;
-        }
-      },
-      async ({ request, url, params }) => {
-        const page = await matchPrecache(url.origin + url.pathname);
-        if (!page) return fetch(request);
+    headStartRoute(
+      (url) => navigationMarkup(url, host),
+      async (page, fill) => {
         const markup = await page.text();
-        const { fill } = params as unknown as { fill: (markup: string) => string | null };
         return withMarkup(page, filledOrNull(fill, markup) ?? markup);
       },
     );
   }
 
-  // Ahead of the precache's own route: a page whose images the store can already name gets them
-  // fetched while it parses. Its markup is the precached page all the same.
+  // Next, a page whose images the store can already name gets them fetched while it parses. Its
+  // markup is the precached page all the same.
   if (navigationImages) {
-    registerRoute(
-      ({ request, url }) => {
-        if (request.mode !== 'navigate') return false;
-        try {
-          const images = navigationImages(url, host);
-          return images.length > 0 ? [...images] : false;
-        } catch {
-          // A hint is only a head start: whatever goes wrong with it, the page is served as ever.
-          return false;
-        }
+    headStartRoute(
+      (url) => {
+        const images = navigationImages(url, host);
+        return images.length > 0 ? images : null;
       },
-      async ({ request, url, params }) => {
-        const page = await matchPrecache(url.origin + url.pathname);
-        if (!page) return fetch(request);
-        return withImagePreloads(page, Array.isArray(params) ? params : []);
-      },
+      (page, images) => withImagePreloads(page, images),
     );
   }
 
