@@ -4,7 +4,7 @@
 // ever and fills the same texts again (or takes them away, should it find nothing or fail).
 import { escapeHtml } from '../platform/ui/html';
 import type { Market } from '../shell/markets/types';
-import { hidesSection, swatchForCategory } from './detail-rules';
+import { hidesSection, nameText, RECOLOURED_LETTERS, swatchForCategory } from './detail-rules';
 import { ownPhotoPath } from './photo-path';
 
 /** The content area as the page is built, waiting for its filling; filled, it is no longer busy. */
@@ -15,12 +15,8 @@ const SHOWN = 'role="main" aria-busy="false"';
 const HEADING_INNER =
   /(<h3 class="ui-collapsible-heading"><button[^>]*class="ui-btn ui-btn-icon-left"[^>]*><span class=")(ui-btn-inner[^"]*)(" data-theme=")[a-z](")/g;
 
-/** The swatch classes a recolouring replaces; f and g stay, as on the screen. */
-const REPLACED_SWATCH = /^ui-btn-up-[a-e]$/;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+/** The swatch classes a recolouring replaces, as on the screen. */
+const RECOLOURED = new Set<string>(RECOLOURED_LETTERS.map((letter) => `ui-btn-up-${letter}`));
 
 /** `markup` with `anchor` replaced once; null when the anchor is not there exactly once. */
 function replaceOnce(markup: string, anchor: string, replacement: string): string | null {
@@ -30,7 +26,7 @@ function replaceOnce(markup: string, anchor: string, replacement: string): strin
 }
 
 function recoloured(classes: string, swatch: string): string {
-  const kept = classes.split(' ').filter((name) => !REPLACED_SWATCH.test(name));
+  const kept = classes.split(' ').filter((name) => !RECOLOURED.has(name));
   return [...kept, `ui-btn-up-${swatch}`].join(' ');
 }
 
@@ -61,7 +57,7 @@ export function filledDetailMarkup(
     out = replaceOnce(
       out,
       '<h2 id="nombre-val"></h2>',
-      `<h2 id="nombre-val">${escapeHtml(text(row.nombre))}</h2>`,
+      `<h2 id="nombre-val">${escapeHtml(nameText(row.nombre))}</h2>`,
     );
   for (const { sectionId, textId, column } of market.sections) {
     if (!out) return null;

@@ -17,6 +17,14 @@ export function swatchForCategory(categoria: unknown): SwatchLetter {
   }
 }
 
+/** The swatch letters a recolouring replaces on a heading; the f and g classes stay. */
+export const RECOLOURED_LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
+
+/** The product's name as the screen shows it: no text for a missing value. */
+export function nameText(nombre: unknown): string {
+  return nombre === undefined || nombre === null ? '' : String(nombre);
+}
+
 /**
  * A section is hidden when its value is absent, exactly "N/A", or blank once every Unicode white
  * space (no-break space included, which `trim` covers) is removed from both ends.

@@ -4,18 +4,16 @@ import { DEFAULT_HEADING_THEME } from '../platform/ui/collapsible/collapsible';
 import type { SwatchLetter } from '../platform/ui/swatch';
 import { marketByFolder } from '../shell/markets/table';
 import type { DetailSection } from '../shell/markets/types';
-import { hidesSection } from './detail-rules';
+import { hidesSection, nameText, RECOLOURED_LETTERS } from './detail-rules';
 import { ownPhotoPath } from './photo-path';
 
 /** The inner part of every collapsible section heading; its swatch class colours the heading. */
 export const HEADING_INNER = '.ui-collapsible-heading .ui-btn-icon-left .ui-btn-inner';
 
-const REPLACED_LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
-
 /** Swaps the swatch class `<themeClass>-<letter>` of each element; f and g classes stay. */
 export function setTheme(elements: Iterable<Element>, themeClass: string, theme: SwatchLetter): void {
   for (const element of elements) {
-    element.classList.remove(...REPLACED_LETTERS.map((letter) => `${themeClass}-${letter}`));
+    element.classList.remove(...RECOLOURED_LETTERS.map((letter) => `${themeClass}-${letter}`));
     element.classList.add(`${themeClass}-${theme}`);
     element.setAttribute('data-theme', theme);
   }
@@ -38,7 +36,7 @@ export function showPhotoAndName(foto: unknown, nombre: unknown, doc: Document =
   if (photo && path !== null) photo.setAttribute('src', path);
   else photo?.removeAttribute('src');
   const name = doc.getElementById('nombre-val');
-  if (name) name.textContent = nombre === undefined || nombre === null ? '' : String(nombre);
+  if (name) name.textContent = nameText(nombre);
 }
 
 /**
