@@ -3,6 +3,7 @@
 // store's opening (src/platform/idb-image-store.ts reads it) and the engine's compile
 // (src/platform/sqlite/early-engine.ts reads it). Both sides must agree on the properties named here.
 import { IMAGE_DB } from '../src/platform/idb-image-store';
+import { SERVED_FILLED } from '../src/platform/ui/page/page';
 
 /** The first inline script's code: the image store's opening, as `openImages` does it, then a read of each of `names`. */
 export function earlyImagesScript(names: readonly string[]): string {
@@ -54,5 +55,24 @@ export function earlyEngineScript(href: string): string {
     `(function(s){if(s&&self.WebAssembly&&WebAssembly.compileStreaming){` +
     `s.compiled=WebAssembly.compileStreaming(${fetchIt});` +
     `s.compiled.then(function(m){s.module=m},function(){})}})(document.currentScript)`
+  );
+}
+
+/**
+ * The code that settles a content area the offline worker served filled (marked `SERVED_FILLED`),
+ * right after that area in the markup, before the page first paints. On a fresh navigation it
+ * shows the area. On any other (a return, a reload), where the browser may put back the earlier
+ * choice of the page's controls after the load, it empties what the worker filled, so that nothing
+ * chosen before is shown unchosen: the screen fills it from its own read, as on a page built empty.
+ */
+export function servedFilledScript(): string {
+  const marked = JSON.stringify(`[${SERVED_FILLED}]`);
+  return (
+    `(function(a){if(!a||!a.hasAttribute(${JSON.stringify(SERVED_FILLED)}))return;` +
+    'var n=performance.getEntriesByType&&performance.getEntriesByType("navigation")[0];' +
+    'if(n&&n.type==="navigate"){a.setAttribute("aria-busy","false");return}' +
+    // No "<" in the code: a parser that is not a browser's may read it as a tag.
+    `var f=a.querySelectorAll(${marked});for(var i=f.length;i--;)f[i].textContent=""` +
+    '})(document.currentScript&&document.currentScript.previousElementSibling)'
   );
 }

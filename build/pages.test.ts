@@ -4,6 +4,7 @@ import { CONFIG } from '../src/config';
 import { storeEntries } from '../src/platform/app-store/store-links';
 import { MARKETS } from '../src/shell/markets/table';
 import type { Market } from '../src/shell/markets/types';
+import { servedFilledScript } from './inline-scripts';
 import { renderSite } from './pages';
 import { listPageHtml } from './templates/list-html';
 
@@ -196,10 +197,10 @@ describe('generated site', () => {
     expect(doc.querySelector('.recomendar strong')?.textContent).toBe(hostile);
     expect(doc.getElementById('volver')?.textContent).toBe(hostile);
     expect(doc.querySelector('#categoria option')?.getAttribute('value')).toBe('0"><script>');
-    // The page's own: its entry module.
-    expect([...doc.querySelectorAll('script')].map((script) => script.getAttribute('type'))).toEqual([
-      'module',
-    ]);
+    // The page's own: its entry module, and the script that settles a list the worker filled.
+    expect(
+      [...doc.querySelectorAll('script')].map((script) => script.getAttribute('type') ?? script.textContent),
+    ).toEqual(['module', servedFilledScript()]);
     expect(doc.querySelector('img[onerror]')).toBeNull();
   });
 });

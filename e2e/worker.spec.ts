@@ -1,11 +1,19 @@
 // The store in the offline worker, as every launch after the first has it: pages that load no
 // engine, a worker stopped while it holds a transaction, a page that leaves one unfinished, two
-// tabs, a page and a worker that speak different versions of their protocol, and the detail screen
-// that the worker serves filled from the store.
+// tabs, a page and a worker that speak different versions of their protocol, and the detail and
+// list screens that the worker serves filled from the store.
 import type { Page } from '@playwright/test';
 import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
-import { captureConsole, detailUrl, entryNames, listUrl, seedProducts } from './support/helpers';
+import {
+  captureConsole,
+  chooseCategory,
+  detailUrl,
+  entryNames,
+  listUrl,
+  namesIn,
+  seedProducts,
+} from './support/helpers';
 import { engineFetched, runInStore, storeIdle } from './support/store';
 import { storedImage } from './support/store-image';
 import { deleteStoredImage, expect, stopWorker, test } from './support/test';
@@ -190,6 +198,57 @@ test.describe('The store in the offline worker', () => {
     const stale = await served('?id=2');
     expect(stale.doc).toMatchObject({ name: '', src: null, busy: 'true' });
     expect(stale.shown).toBe(seedProducts(usa)[1]?.values.nombre);
+    expect([...alerts, ...errors]).toEqual([]);
+  });
+
+  test('a list screen comes filled from the store on a fresh visit; a return shows only what was chosen', async ({
+    page,
+  }) => {
+    const { alerts, errors } = watch(page);
+    await launch(page);
+    // Each frame's shown list: none while the content area is busy (not drawn), else the
+    // categories of its entries.
+    await page.addInitScript(() => {
+      const frames: (string[] | null)[] = [];
+      Object.assign(window, { __frames: frames });
+      const record = () => {
+        const busy = document.querySelector('[role="main"]')?.getAttribute('aria-busy') === 'true';
+        frames.push(busy ? null : [...document.querySelectorAll('#items > li')].map((li) => li.className));
+        if (performance.now() < 3000) requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    const frames = () =>
+      page.evaluate(() => (window as unknown as { __frames: (string[] | null)[] }).__frames);
+    const servedEntries = (html: string) =>
+      page.evaluate(
+        (markup) =>
+          new DOMParser().parseFromString(markup, 'text/html').querySelectorAll('#items > li').length,
+        html,
+      );
+    const every = seedProducts(usa).length;
+
+    const fresh = await page.goto(listUrl(usa));
+    expect(await servedEntries((await fresh?.text()) ?? '')).toBe(every);
+    await expect(entryNames(page)).toHaveText(namesIn(usa, '0'));
+    // Its first frame already shows the whole list.
+    expect((await frames())[0]).toHaveLength(every);
+
+    const chosen = usa.categories.find((category) => category.value === '1');
+    await chooseCategory(page, chosen?.label ?? '');
+    await expect(entryNames(page)).toHaveText(namesIn(usa, '1'));
+    await storeIdle(page);
+    await page.locator('#items > li > a').first().tap();
+    await expect(page.locator('#nombre-val')).not.toBeEmpty();
+    // Without the back-forward cache the list page loads again, served filled with every product;
+    // the browser puts the chosen category back only after the load.
+    const back = await page.goBack();
+    expect(await servedEntries((await back?.text()) ?? '')).toBe(every);
+    await expect(page.locator('#categoria')).toHaveValue('1');
+    await expect(entryNames(page)).toHaveText(namesIn(usa, '1'));
+    const shown = (await frames()).filter((frame) => frame !== null);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.flat().filter((category) => category !== '1')).toEqual([]);
     expect([...alerts, ...errors]).toEqual([]);
   });
 

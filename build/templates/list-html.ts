@@ -7,6 +7,7 @@ import { LIST_NAMES } from '../../src/shell/markets/accessible-names';
 import { APP_TITLE } from '../../src/shell/markets/frame-labels';
 import { SEARCH_WORDS } from '../../src/shell/markets/search-words';
 import type { Market } from '../../src/shell/markets/types';
+import { servedFilledScript } from '../inline-scripts';
 import { documentHtml } from './document-html';
 import { aboutPopup, frameHeader, menuPanel, recommendParagraph } from './frame-html';
 
@@ -32,6 +33,7 @@ export function listPageHtml(market: Market): string {
     body:
       frameHeader(market, 'list') +
       content({ body: listContent(market) + recommendParagraph(market), busy: true }) +
+      `<script>${servedFilledScript()}</script>` +
       menuPanel(market, 'list') +
       aboutPopup(market, 'list'),
   });

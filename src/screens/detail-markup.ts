@@ -6,6 +6,7 @@ import { escapeHtml } from '../platform/ui/html';
 import type { Market } from '../shell/markets/types';
 import { hidesSection, nameText, RECOLOURED_LETTERS, swatchForCategory } from './detail-rules';
 import { ownPhotoPath } from './photo-path';
+import { replaceOnce } from './served-page';
 
 /** The content area as the page is built, waiting for its filling; filled, it is no longer busy. */
 const BUSY = 'role="main" aria-busy="true"';
@@ -17,13 +18,6 @@ const HEADING_INNER =
 
 /** The swatch classes a recolouring replaces, as on the screen. */
 const RECOLOURED = new Set<string>(RECOLOURED_LETTERS.map((letter) => `ui-btn-up-${letter}`));
-
-/** `markup` with `anchor` replaced once; null when the anchor is not there exactly once. */
-function replaceOnce(markup: string, anchor: string, replacement: string): string | null {
-  const at = markup.indexOf(anchor);
-  if (at < 0 || markup.indexOf(anchor, at + anchor.length) >= 0) return null;
-  return markup.slice(0, at) + replacement + markup.slice(at + anchor.length);
-}
 
 function recoloured(classes: string, swatch: string): string {
   const kept = classes.split(' ').filter((name) => !RECOLOURED.has(name));

@@ -48,20 +48,11 @@ export function idArgument(value: string | undefined): string | null {
 export const DETAIL_PAGE = 'productoDetalles.html';
 
 /**
- * Reads `columns` of one row by its integer key; the id travels as a bound text cast to an integer.
- * The table is checked here, where its name enters the text, and not only by the caller.
+ * Reads the whole row that the detail screen shows, by its integer key; the id travels as a bound
+ * text cast to an integer. The table is checked here, where its name enters the text, and not only
+ * by the caller.
  */
-function rowById(tabla: TableName, columns: string): string {
-  if (!isTableName(tabla)) throw new RangeError(`not a catalogue table: ${JSON.stringify(tabla)}`);
-  return `SELECT ${columns} FROM ${tabla} WHERE id = CAST(? AS INTEGER)`;
-}
-
-/** Reads the whole row that the detail screen shows. */
 export function detailQuery(tabla: TableName): string {
-  return rowById(tabla, '*');
-}
-
-/** Reads only the photo of the row, found exactly as `detailQuery` finds it. */
-export function photoQuery(tabla: TableName): string {
-  return rowById(tabla, 'foto');
+  if (!isTableName(tabla)) throw new RangeError(`not a catalogue table: ${JSON.stringify(tabla)}`);
+  return `SELECT * FROM ${tabla} WHERE id = CAST(? AS INTEGER)`;
 }

@@ -5,7 +5,7 @@ import type { Brivana } from '../app/types';
 import { announce } from '../platform/ui/behaviour';
 import { foundText, SEARCH_WORDS, type SearchWords } from '../shell/markets/search-words';
 import type { Market } from '../shell/markets/types';
-import type { ListRow } from './list-view';
+import type { ListRow } from './list-rules';
 import { runSearch } from './search';
 import { checkSearchable, sameWords, searchWords } from './search-query';
 import { SEARCH_FIELD_ID, SearchResults } from './search-view';

@@ -2,26 +2,14 @@
 import type { ScreenContext } from '../app/types';
 import { endBusy } from '../platform/ui/page/busy';
 import type { SQLResultSet } from '../platform/websql/types';
-import { isTableName, type StoreError } from '../store/types';
-import { type ListRow, showEntries } from './list-view';
+import type { StoreError } from '../store/types';
+import { type ListRow, listQuery } from './list-rules';
+import { showEntries } from './list-view';
 
 /** Reads the selector's chosen category and loads the list with it. */
 export function getData({ app }: ScreenContext, tabla: string, dropdown: HTMLSelectElement): void {
   const chosen = dropdown.options[dropdown.selectedIndex];
   app.cargarProductos(tabla, chosen ? chosen.value : dropdown.value);
-}
-
-/** "0" and 0 stand for every category. */
-export function isAllCategories(categoria: string | number): boolean {
-  return categoria === 0 || categoria === '0';
-}
-
-/** The list statement: the text category is bound and compared as text against the column. */
-export function listQuery(tabla: string, categoria: string | number): { sql: string; args: string[] } | null {
-  if (!isTableName(tabla)) return null;
-  const select = `SELECT id, nombre, foto, categoria FROM ${tabla}`;
-  if (isAllCategories(categoria)) return { sql: select, args: [] };
-  return { sql: `${select} WHERE categoria = ?`, args: [String(categoria)] };
 }
 
 /** The four columns of every row, in row order. */

@@ -3,7 +3,7 @@ import { selectRows, settle } from '../../test/support/websql';
 import { createSqlStore } from '../platform/sql-store';
 import type { Database } from '../platform/websql/types';
 import { createTableSql, insertColumns, insertSql } from '../store/tables';
-import { listQuery } from './list';
+import { listQuery } from './list-rules';
 import { checkSearchable, searchQuery, searchWords } from './search-query';
 
 const TABLE = 'ProductosCa';

@@ -4,7 +4,7 @@
 // and is found as it is typed: no character of it is a wildcard.
 import { TABLE_COLUMNS } from '../store/tables';
 import { isTableName, type TableName } from '../store/types';
-import { isAllCategories, listQuery } from './list';
+import { isAllCategories, listQuery } from './list-rules';
 
 /** The words of a search: the field's text split at white space, each word once. */
 export function searchWords(text: string): string[] {

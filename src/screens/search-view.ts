@@ -3,7 +3,8 @@
 import { refreshListview } from '../platform/ui/behaviour';
 import type { SqlValue } from '../platform/websql/types';
 import { attachedData } from './attached-data';
-import { buildEntry, firstScreenEntries, ITEM_KEY, type ListRow } from './list-view';
+import type { ListRow } from './list-rules';
+import { buildEntry, firstScreenEntries, ITEM_KEY } from './list-view';
 
 /** The list screen's search field; its status region is `<id>-status`. */
 export const SEARCH_FIELD_ID = 'buscar';

@@ -2,7 +2,7 @@
 // statement, and hands the rows over; it writes none of the list hooks' lines.
 import type { Brivana } from '../app/types';
 import { rowsOf } from './list';
-import type { ListRow } from './list-view';
+import type { ListRow } from './list-rules';
 import { searchQuery } from './search-query';
 
 export interface SearchRequest {

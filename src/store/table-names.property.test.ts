@@ -7,7 +7,7 @@ import { type RecordedStatement, recordingOpener } from '../../test/support/reco
 import { appUnderTest, drained } from '../../test/support/screen';
 import { createSqlStore } from '../platform/sql-store';
 import { detailQuery } from '../screens/detail-rules';
-import { listQuery } from '../screens/list';
+import { listQuery } from '../screens/list-rules';
 import { seedSourceOf } from './seed-sets';
 import { createTableSql, dropTableSql, insertColumns, insertSql } from './tables';
 import { isTableName, TABLE_NAMES, type TableName } from './types';

@@ -15,23 +15,20 @@ import type { SqlHost } from '../sql-worker/host';
 import { onImageNews } from '../sql-worker/image-news';
 import { serveSqlStore } from '../sql-worker/serve';
 import { loadSqliteFrom } from '../sqlite/engine';
-import { withImagePreloads } from './preloads';
 
 /**
- * A route for the navigations to which `decide` (reading the store at once) gives a head start:
- * `respond` makes the response from the precached page and that decision. A head start is only
- * that: a decision that throws, or none, leaves the page to the precache's own route.
+ * The route, ahead of the precache's own, of the navigations that `decide` (reading the store at
+ * once) fills: the precached page goes out with the markup that the decision makes of it, or as it
+ * is where the decision cannot fill it. A decision that throws, or none, leaves the page to the
+ * precache's route.
  */
-function headStartRoute<T>(
-  decide: (url: URL) => T | null,
-  respond: (page: Response, decided: T) => Response | Promise<Response>,
-): void {
+function filledPageRoute(decide: (url: URL) => ((markup: string) => string | null) | null): void {
   registerRoute(
     ({ request, url }) => {
       if (request.mode !== 'navigate') return false;
       try {
-        const decided = decide(url);
-        return decided === null ? false : { decided };
+        const fill = decide(url);
+        return fill === null ? false : { fill };
       } catch {
         return false;
       }
@@ -39,7 +36,9 @@ function headStartRoute<T>(
     async ({ request, url, params }) => {
       const page = await matchPrecache(url.origin + url.pathname);
       if (!page) return fetch(request);
-      return respond(page, (params as unknown as { decided: T }).decided);
+      const markup = await page.text();
+      const { fill } = params as unknown as { fill: (markup: string) => string | null };
+      return withMarkup(page, filledOrNull(fill, markup) ?? markup);
     },
   );
 }
@@ -64,12 +63,6 @@ function withMarkup(page: Response, markup: string): Response {
 const ENGINE_WASM = /(?:^|\/)sqlite3-[\w-]+\.wasm$/;
 
 /**
- * The images a page at `address` will show soon after it loads, read from the store at once
- * (`SqlHost.peek`), as addresses relative to the page; none when the store cannot tell right now.
- */
-export type NavigationImages = (address: URL, store: SqlHost) => readonly string[];
-
-/**
  * How the page at `address` is to be filled from the store (`SqlHost.peek`) as it is served: a
  * function from the page's markup to the filled markup, or null to serve the page as it is. The
  * function may answer null too, for markup that is not what it expects.
@@ -80,12 +73,11 @@ export interface OfflineWorkerOptions {
   /** The build's files, as the PWA plugin writes them where `self.__WB_MANIFEST` stands. */
   manifest: (PrecacheEntry | string)[];
   navigationMarkup?: NavigationMarkup;
-  navigationImages?: NavigationImages;
 }
 
 export function startOfflineWorker(
   self: ServiceWorkerGlobalScope,
-  { manifest, navigationMarkup, navigationImages }: OfflineWorkerOptions,
+  { manifest, navigationMarkup }: OfflineWorkerOptions,
 ): void {
   // Updates take effect at once, without a prompt: the new worker skips waiting, claims the open
   // pages and drops the previous precache. This is safe because every screen is a full page load
@@ -119,29 +111,9 @@ export function startOfflineWorker(
   });
   onImageNews((name) => host.outdated(name));
 
-  // Ahead of the precache's own route: a page that the store can already fill is served filled,
-  // and paints so in its first frame. Its scripts still read the store as they would.
-  if (navigationMarkup) {
-    headStartRoute(
-      (url) => navigationMarkup(url, host),
-      async (page, fill) => {
-        const markup = await page.text();
-        return withMarkup(page, filledOrNull(fill, markup) ?? markup);
-      },
-    );
-  }
-
-  // Next, a page whose images the store can already name gets them fetched while it parses. Its
-  // markup is the precached page all the same.
-  if (navigationImages) {
-    headStartRoute(
-      (url) => {
-        const images = navigationImages(url, host);
-        return images.length > 0 ? images : null;
-      },
-      (page, images) => withImagePreloads(page, images),
-    );
-  }
+  // A page that the store can already fill is served filled, and paints so in its first frame. Its
+  // scripts still read the store as they would.
+  if (navigationMarkup) filledPageRoute((url) => navigationMarkup(url, host));
 
   // Pages are static and read their query in script (`productoDetalles.html?id=N`), so every query
   // is ignored when a request is matched against the precache. No catch-all page: every real

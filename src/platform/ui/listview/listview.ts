@@ -43,6 +43,10 @@ export interface ListItemOptions {
   close?: boolean;
 }
 
+/** The mark of a link that holds a thumbnail, and the arrow a row without an icon gets. */
+export const THUMB_LINK_CLASS = 'ui-li-has-thumb';
+export const ROW_ARROW: IconName = 'arrow-r';
+
 /** The icon at the right end of a row, shared with `refreshListview`. */
 export function rowIcon(name: IconName): string {
   return `<span class="ui-li-icon">${iconSvg(name)}</span>`;

@@ -1,4 +1,4 @@
-import { rowIcon } from './listview';
+import { ROW_ARROW, rowIcon, THUMB_LINK_CLASS } from './listview';
 
 /**
  * Gives rows added at run time the list's look: marks links that hold a thumbnail and adds the
@@ -7,9 +7,9 @@ import { rowIcon } from './listview';
  */
 export function refreshListview(list: HTMLElement): void {
   for (const link of list.querySelectorAll<HTMLAnchorElement>(':scope > li > a')) {
-    if (link.querySelector(':scope > img')) link.classList.add('ui-li-has-thumb');
+    if (link.querySelector(':scope > img')) link.classList.add(THUMB_LINK_CLASS);
     if (link.dataset.icon !== 'false' && !link.querySelector(':scope > .ui-li-icon')) {
-      link.insertAdjacentHTML('beforeend', rowIcon('arrow-r'));
+      link.insertAdjacentHTML('beforeend', rowIcon(ROW_ARROW));
     }
   }
 }

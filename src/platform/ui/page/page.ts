@@ -25,3 +25,12 @@ export function content({ body, className, busy = false }: ContentOptions): stri
   const classNames = className ? `ui-content ${className}` : 'ui-content';
   return `<div${attrs({ class: classNames, role: 'main', 'aria-busy': busy ? 'true' : undefined })}>${body}</div>`;
 }
+
+/**
+ * Marks a busy content area, and the elements in it, that came filled as the page was served. On
+ * a fresh navigation the page's own inline script (build/inline-scripts.ts) shows the area at once,
+ * so it paints filled in the first frame. On a return or a reload, where the browser may put back
+ * the controls' earlier state only after the page has loaded, it empties the marked elements
+ * instead: the area then waits, as a page built unfilled does, for the filling that follows.
+ */
+export const SERVED_FILLED = 'data-filled';

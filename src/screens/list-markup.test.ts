@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { listPageHtml } from '../../build/templates/list-html';
+import { SERVED_FILLED } from '../platform/ui/page/page';
+import { MARKETS } from '../shell/markets/table';
+import type { Market } from '../shell/markets/types';
+import { filledListMarkup } from './list-markup';
+import type { ListRow } from './list-rules';
+import { firstScreenEntries, showEntries } from './list-view';
+
+/** Every element of the list: its tag, its attributes in name order and its own text. */
+function shape(doc: Document): string[] {
+  const list = doc.getElementById('items');
+  if (!list) throw new Error('no list');
+  return [...list.querySelectorAll('*')].map((el) => {
+    const names = [...el.attributes].map((a) => `${a.name}=${a.value}`).sort();
+    const own = [...el.childNodes]
+      .filter((n) => n.nodeType === 3)
+      .map((n) => n.textContent)
+      .join('');
+    return `${el.tagName} ${names.join(' ')} |${own}`;
+  });
+}
+
+function parsed(html: string): Document {
+  return new DOMParser().parseFromString(html, 'text/html');
+}
+
+/** `count` rows, the photos of the app's own folder, with `over` for some of them. */
+function rows(count: number, over: (i: number) => Partial<ListRow> = () => ({})): ListRow[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    nombre: `Té Aurora ${i + 1}`,
+    foto: `../imagenes/productos/x/${i + 1}.jpg`,
+    categoria: String((i % 3) + 1),
+    ...over(i),
+  }));
+}
+
+const CASES: { what: string; rows: ListRow[] }[] = [
+  { what: 'more entries than the first screen shows', rows: rows(30) },
+  {
+    what: 'markup-like text, kept as text',
+    rows: rows(2, () => ({ nombre: '<img src=x onerror="alert(1)"> & "más"', categoria: '"><b>' })),
+  },
+  {
+    what: 'no name, a photo from elsewhere, a photo without a thumbnail, number and null columns',
+    rows: rows(
+      4,
+      (i) =>
+        [
+          { nombre: null },
+          { foto: 'https://example.invalid/x.jpg' },
+          { foto: '../imagenes/flags/aruba.png' },
+          { categoria: null, id: 9.5 },
+        ][i] ?? {},
+    ),
+  },
+];
+
+describe('a list page filled in its markup', () => {
+  for (const market of MARKETS) {
+    for (const { what, rows: listed } of CASES) {
+      it(`holds the entries as the screen builds them: ${market.folder}, ${what}`, () => {
+        // The window's own document: the screen counts the first screen's entries from its height.
+        document.body.innerHTML = parsed(listPageHtml(market)).body.innerHTML;
+        const byScreen = document;
+        showEntries(listed, byScreen);
+        const eager = firstScreenEntries(byScreen);
+        expect(eager).toBeGreaterThan(0);
+        const markup = filledListMarkup(listPageHtml(market), listed, eager);
+        expect(markup).not.toBeNull();
+        const served = parsed(markup ?? '');
+        expect(shape(served)).toEqual(shape(byScreen));
+        // Marked so that the page's inline script can show it or take it away.
+        expect(served.querySelector(`[role="main"][aria-busy="true"][${SERVED_FILLED}]`)).not.toBeNull();
+        expect(served.querySelector(`#items[${SERVED_FILLED}]`)).not.toBeNull();
+      });
+    }
+  }
+
+  const [market] = MARKETS as [Market];
+  const page = listPageHtml(market);
+  it.each([
+    { what: 'no content area waiting for its filling', markup: page.replace('aria-busy="true"', '') },
+    { what: 'no list', markup: page.replace('id="items"', 'id="other"') },
+    { what: 'a list that is not empty', markup: page.replace(/(<ul id="items"[^>]*>)/, '$1<li>x</li>') },
+    { what: 'a doubled list', markup: page.replace(/(<ul id="items"[^>]*><\/ul>)/, '$1$1') },
+    { what: 'another page', markup: '<!doctype html><p>hello</p>' },
+  ])('is not made from markup that is not the page as built: $what', ({ markup }) => {
+    expect(filledListMarkup(markup, rows(2), 1)).toBeNull();
+  });
+});
