@@ -59,11 +59,13 @@ export function earlyEngineScript(href: string): string {
 }
 
 /**
- * The code that settles a content area the offline worker served filled (marked `SERVED_FILLED`),
- * right after that area in the markup, before the page first paints. On a fresh navigation it
- * shows the area. On any other (a return, a reload), where the browser may put back the earlier
- * choice of the page's controls after the load, it empties what the worker filled, so that nothing
- * chosen before is shown unchosen: the screen fills it from its own read, as on a page built empty.
+ * The code that settles a content area the offline worker served filled (marked `SERVED_FILLED`):
+ * the area's first child, so that it runs as soon as the area's start is parsed. On a fresh
+ * navigation it shows the area before any of its content can be painted. On any other (a return,
+ * a reload), where the browser may put back the earlier choice of the page's controls only after
+ * the load, it leaves the area busy and, once the page is parsed, empties what the worker filled:
+ * the screen fills it from its own read, as on a page built empty, so that nothing is shown for a
+ * choice other than the one restored.
  */
 export function servedFilledScript(): string {
   const marked = JSON.stringify(`[${SERVED_FILLED}]`);
@@ -71,8 +73,9 @@ export function servedFilledScript(): string {
     `(function(a){if(!a||!a.hasAttribute(${JSON.stringify(SERVED_FILLED)}))return;` +
     'var n=performance.getEntriesByType&&performance.getEntriesByType("navigation")[0];' +
     'if(n&&n.type==="navigate"){a.setAttribute("aria-busy","false");return}' +
+    'document.addEventListener("DOMContentLoaded",function(){' +
     // No "<" in the code: a parser that is not a browser's may read it as a tag.
-    `var f=a.querySelectorAll(${marked});for(var i=f.length;i--;)f[i].textContent=""` +
-    '})(document.currentScript&&document.currentScript.previousElementSibling)'
+    `var f=a.querySelectorAll(${marked});for(var i=f.length;i--;)f[i].textContent=""})` +
+    '})(document.currentScript&&document.currentScript.parentElement)'
   );
 }

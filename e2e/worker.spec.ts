@@ -231,8 +231,8 @@ test.describe('The store in the offline worker', () => {
     const fresh = await page.goto(listUrl(usa));
     expect(await servedEntries((await fresh?.text()) ?? '')).toBe(every);
     await expect(entryNames(page)).toHaveText(namesIn(usa, '0'));
-    // Its first frame already shows the whole list.
-    expect((await frames())[0]).toHaveLength(every);
+    // No frame waited for the filling: each showed the list as far as the page was parsed.
+    expect((await frames()).filter((frame) => frame === null)).toEqual([]);
 
     const chosen = usa.categories.find((category) => category.value === '1');
     await chooseCategory(page, chosen?.label ?? '');

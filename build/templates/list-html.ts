@@ -32,8 +32,10 @@ export function listPageHtml(market: Market): string {
     theme: 'e',
     body:
       frameHeader(market, 'list') +
-      content({ body: listContent(market) + recommendParagraph(market), busy: true }) +
-      `<script>${servedFilledScript()}</script>` +
+      content({
+        body: `<script>${servedFilledScript()}</script>${listContent(market)}${recommendParagraph(market)}`,
+        busy: true,
+      }) +
       menuPanel(market, 'list') +
       aboutPopup(market, 'list'),
   });

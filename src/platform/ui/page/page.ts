@@ -28,9 +28,10 @@ export function content({ body, className, busy = false }: ContentOptions): stri
 
 /**
  * Marks a busy content area, and the elements in it, that came filled as the page was served. On
- * a fresh navigation the page's own inline script (build/inline-scripts.ts) shows the area at once,
- * so it paints filled in the first frame. On a return or a reload, where the browser may put back
- * the controls' earlier state only after the page has loaded, it empties the marked elements
- * instead: the area then waits, as a page built unfilled does, for the filling that follows.
+ * a fresh navigation the area's own inline script (build/inline-scripts.ts) shows it at once, so
+ * it paints filled from its first frame. On a return or a reload, where the browser may put back
+ * the controls' earlier state only after the page has loaded, the script empties the marked
+ * elements instead: the area then waits, as a page built unfilled does, for the filling that
+ * follows.
  */
 export const SERVED_FILLED = 'data-filled';
