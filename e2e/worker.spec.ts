@@ -104,6 +104,8 @@ test.describe('The store in the offline worker', () => {
     const lines = captureConsole(page);
     await page.goto(listUrl(canada));
     await expect(entryNames(page)).toHaveCount(seedProducts(canada).length);
+    // The list may have come filled by the worker: the screen's own read is what runs the engine.
+    await storeIdle(page);
     expect((await engineFetched(page)).some((name) => name.endsWith('.wasm'))).toBe(true);
     expect(lines).toContain('*************En cargarProductos');
     expect([...alerts, ...errors]).toEqual([]);
@@ -198,6 +200,22 @@ test.describe('The store in the offline worker', () => {
     const stale = await served('?id=2');
     expect(stale.doc).toMatchObject({ name: '', src: null, busy: 'true' });
     expect(stale.shown).toBe(seedProducts(usa)[1]?.values.nombre);
+
+    // A worker started for the navigation opens the store before it serves the page, and fills it.
+    // It opens the image that the worker before it stored once quiet: the rebuilt catalogue, whose
+    // stamp (SQLite's user_version, at byte 60 of the file) is no longer the planted one.
+    await launch(page);
+    const stamp = (image: Uint8Array | null) =>
+      image && image.length > 64 ? new DataView(image.buffer, image.byteOffset).getInt32(60) : null;
+    await expect
+      .poll(async () => {
+        const stored = stamp(await storedImage(page));
+        return stored !== null && stored !== 7;
+      })
+      .toBe(true);
+    await stopWorker(page);
+    const third = seedProducts(usa)[2]?.values.nombre;
+    expect((await served('?id=3')).doc).toMatchObject({ name: third, busy: 'false' });
     expect([...alerts, ...errors]).toEqual([]);
   });
 
@@ -206,20 +224,31 @@ test.describe('The store in the offline worker', () => {
   }) => {
     const { alerts, errors } = watch(page);
     await launch(page);
-    // Each frame's shown list: none while the content area is busy (not drawn), else the
-    // categories of its entries.
+    // Each frame's shown list from the page's first paint on (a frame before it paints nothing):
+    // none while the content area is busy (not drawn) with its list parsed, else the categories
+    // of its entries.
     await page.addInitScript(() => {
-      const frames: (string[] | null)[] = [];
+      const frames: { at: number; shown: string[] | null }[] = [];
       Object.assign(window, { __frames: frames });
-      const record = () => {
-        const busy = document.querySelector('[role="main"]')?.getAttribute('aria-busy') === 'true';
-        frames.push(busy ? null : [...document.querySelectorAll('#items > li')].map((li) => li.className));
+      const record = (at: number) => {
+        const busy =
+          document.querySelector('[role="main"]')?.getAttribute('aria-busy') === 'true' &&
+          document.getElementById('items') !== null;
+        const shown = busy ? null : [...document.querySelectorAll('#items > li')].map((li) => li.className);
+        frames.push({ at, shown });
         if (performance.now() < 3000) requestAnimationFrame(record);
       };
       requestAnimationFrame(record);
     });
     const frames = () =>
-      page.evaluate(() => (window as unknown as { __frames: (string[] | null)[] }).__frames);
+      page.evaluate(() => {
+        type Frame = { at: number; shown: string[] | null };
+        const all = (window as unknown as { __frames: Frame[] }).__frames;
+        const painted = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.POSITIVE_INFINITY;
+        // The frame that first painted is the last to have begun before that paint.
+        const first = all.findLastIndex((frame) => frame.at <= painted);
+        return all.slice(Math.max(first, 0)).map((frame) => frame.shown);
+      });
     const servedEntries = (html: string) =>
       page.evaluate(
         (markup) =>

@@ -3,16 +3,17 @@
 // (build/offline-worker.ts) and writes the build's file list where `self.__WB_MANIFEST` stands.
 import type { PrecacheEntry } from 'workbox-precaching';
 import { startOfflineWorker } from '../platform/offline/offline-worker';
-import { detailFill } from '../screens/detail-served';
-import { listFill } from '../screens/list-served';
+import { detailAddress, detailFill } from '../screens/detail-served';
+import { listAddress, listFill } from '../screens/list-served';
 import { STORE } from '../store/store-properties';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
 startOfflineWorker(self, {
   manifest: self.__WB_MANIFEST,
-  navigationMarkup: (address, store) => {
-    const read = (query: Parameters<typeof store.peek>[1]) => store.peek(STORE.name, query);
-    return detailFill(address, read) ?? listFill(address, read);
+  filledPages: {
+    database: STORE.name,
+    fills: (address) => detailAddress(address) !== null || listAddress(address) !== null,
+    fill: (address, read) => detailFill(address, read) ?? listFill(address, read),
   },
 });

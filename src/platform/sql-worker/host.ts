@@ -324,6 +324,11 @@ export class SqlHost {
     }
   }
 
+  /** Opens the database `name` if need be; resolves with the reason it cannot be, or null. */
+  open(name: string): Promise<string | null> {
+    return this.#database(name).open();
+  }
+
   /**
    * The result of the read-only `query` on `name` right now, or null where that database is not
    * open and idle (see `HostedDatabase.peek`); a database that is not open is not opened for it.

@@ -3,6 +3,7 @@
 // The tap that leaves a screen is remembered for the next one, which lets such a tap fall through
 // to nothing.
 import { disposeAll, listen, type Unsubscribe } from '../events';
+import { SERVED_FILLED } from '../page/page';
 
 /** How close in time and place a tap on the next screen must be to count as the same double tap. */
 export const TAP_THROUGH = { ms: 350, px: 40 } as const;
@@ -103,5 +104,8 @@ export function guardTapThrough(
     listen<MouseEvent>(root, 'click', onCapture, { capture: true }),
     listen<MouseEvent>(root, 'click', onBubble),
   ];
+  // Links served with the page take taps from now on (page.css holds them until the guard is here).
+  for (const area of root.querySelectorAll(`.ui-content[${SERVED_FILLED}]`))
+    area.removeAttribute(SERVED_FILLED);
   return () => disposeAll(subscriptions);
 }
