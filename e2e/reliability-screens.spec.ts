@@ -312,6 +312,8 @@ test.describe('Double taps and quick back steps', () => {
     const start = await historyLength(page);
     await doubleTap(page, page.locator(`#chooser a[href="${listUrl(canada)}"]`));
     await expect(entryNames(page)).toHaveCount(products.length);
+    // Entries the worker served come before the screen's own read, which builds them again.
+    await storeIdle(page);
     await doubleTap(page, page.locator('#items > li').nth(4).locator('a'));
     await expect(page.locator('#nombre-val')).toHaveText(products[4]?.values.nombre ?? '');
     expect(await historyLength(page)).toBe(start + 2);
