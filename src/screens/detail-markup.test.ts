@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { detailPageHtml } from '../../build/templates/detail-html';
+import { parsed, shapes } from '../../test/support/markup';
 import { endBusy } from '../platform/ui/page/busy';
 import { MARKETS } from '../shell/markets/table';
 import type { Market } from '../shell/markets/types';
@@ -8,22 +9,11 @@ import { filledDetailMarkup } from './detail-markup';
 import { swatchForCategory } from './detail-rules';
 import { showPhotoAndName, showSections, themeHeadings } from './detail-view';
 
-/** Every element of the content area: its tag, its attributes in name order and its own text. */
+/** Every element of the content area, itself included. */
 function shape(doc: Document): string[] {
   const area = doc.querySelector('[role="main"]');
   if (!area) throw new Error('no content area');
-  return [area, ...area.querySelectorAll('*')].map((el) => {
-    const names = [...el.attributes].map((a) => `${a.name}=${a.value}`).sort();
-    const own = [...el.childNodes]
-      .filter((n) => n.nodeType === 3)
-      .map((n) => n.textContent)
-      .join('');
-    return `${el.tagName} ${names.join(' ')} |${own}`;
-  });
-}
-
-function parsed(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
+  return shapes([area, ...area.querySelectorAll('*')]);
 }
 
 /** The built page as the screen fills it in the browser. */

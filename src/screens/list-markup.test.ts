@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { listPageHtml } from '../../build/templates/list-html';
+import { parsed, shapes } from '../../test/support/markup';
 import { SERVED_FILLED } from '../platform/ui/page/page';
 import { MARKETS } from '../shell/markets/table';
 import type { Market } from '../shell/markets/types';
@@ -8,22 +9,11 @@ import { filledListMarkup } from './list-markup';
 import type { ListRow } from './list-rules';
 import { firstScreenEntries, showEntries } from './list-view';
 
-/** Every element of the list: its tag, its attributes in name order and its own text. */
+/** Every element in the list. */
 function shape(doc: Document): string[] {
   const list = doc.getElementById('items');
   if (!list) throw new Error('no list');
-  return [...list.querySelectorAll('*')].map((el) => {
-    const names = [...el.attributes].map((a) => `${a.name}=${a.value}`).sort();
-    const own = [...el.childNodes]
-      .filter((n) => n.nodeType === 3)
-      .map((n) => n.textContent)
-      .join('');
-    return `${el.tagName} ${names.join(' ')} |${own}`;
-  });
-}
-
-function parsed(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
+  return shapes(list.querySelectorAll('*'));
 }
 
 /** `count` rows, the photos of the app's own folder, with `over` for some of them. */
