@@ -4,7 +4,7 @@
 // ever and fills the same texts again (or takes them away, should it find nothing or fail).
 import { escapeHtml } from '../platform/ui/html';
 import type { Market } from '../shell/markets/types';
-import { hidesSection, nameText, RECOLOURED_LETTERS, swatchForCategory } from './detail-rules';
+import { hidesSection, RECOLOURED_LETTERS, storedText, swatchForCategory } from './detail-rules';
 import { ownPhotoPath } from './photo-path';
 import { replaceOnce } from './served-page';
 
@@ -51,7 +51,7 @@ export function filledDetailMarkup(
     out = replaceOnce(
       out,
       '<h2 id="nombre-val"></h2>',
-      `<h2 id="nombre-val">${escapeHtml(nameText(row.nombre))}</h2>`,
+      `<h2 id="nombre-val">${escapeHtml(storedText(row.nombre))}</h2>`,
     );
   for (const { sectionId, textId, column } of market.sections) {
     if (!out) return null;

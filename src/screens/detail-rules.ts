@@ -5,7 +5,7 @@ import { isTableName, type TableName } from '../store/types';
 
 /** "1", "2" and "3" (or the numbers) colour the headings a, b and c; every other code, or none, d. */
 export function swatchForCategory(categoria: unknown): SwatchLetter {
-  switch (categoria === null || categoria === undefined ? '' : String(categoria)) {
+  switch (storedText(categoria)) {
     case '1':
       return 'a';
     case '2':
@@ -20,9 +20,9 @@ export function swatchForCategory(categoria: unknown): SwatchLetter {
 /** The swatch letters a recolouring replaces on a heading; the f and g classes stay. */
 export const RECOLOURED_LETTERS = ['a', 'b', 'c', 'd', 'e'] as const;
 
-/** The product's name as the screen shows it: no text for a missing value. */
-export function nameText(nombre: unknown): string {
-  return nombre === undefined || nombre === null ? '' : String(nombre);
+/** A stored value as the screens write it: no text for a missing one. */
+export function storedText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /**

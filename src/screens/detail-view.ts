@@ -4,7 +4,7 @@ import { DEFAULT_HEADING_THEME } from '../platform/ui/collapsible/collapsible';
 import type { SwatchLetter } from '../platform/ui/swatch';
 import { marketByFolder } from '../shell/markets/table';
 import type { DetailSection } from '../shell/markets/types';
-import { hidesSection, nameText, RECOLOURED_LETTERS } from './detail-rules';
+import { hidesSection, RECOLOURED_LETTERS, storedText } from './detail-rules';
 import { ownPhotoPath } from './photo-path';
 
 /** The inner part of every collapsible section heading; its swatch class colours the heading. */
@@ -36,7 +36,7 @@ export function showPhotoAndName(foto: unknown, nombre: unknown, doc: Document =
   if (photo && path !== null) photo.setAttribute('src', path);
   else photo?.removeAttribute('src');
   const name = doc.getElementById('nombre-val');
-  if (name) name.textContent = nameText(nombre);
+  if (name) name.textContent = storedText(nombre);
 }
 
 /**

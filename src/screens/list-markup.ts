@@ -6,7 +6,8 @@
 import { escapeHtml } from '../platform/ui/html';
 import { ROW_ARROW, rowIcon, THUMB_LINK_CLASS } from '../platform/ui/listview/listview';
 import { SERVED_FILLED } from '../platform/ui/page/page';
-import { detailHref, entryPhotoAttributes, type ListRow, rowText } from './list-rules';
+import { storedText } from './detail-rules';
+import { detailHref, entryPhotoAttributes, type ListRow } from './list-rules';
 import { replaceOnce } from './served-page';
 
 /** The content area as the page is built, waiting for its filling. */
@@ -17,12 +18,12 @@ const EMPTY_LIST = /<ul id="items"[^>]*><\/ul>/g;
 
 /** One entry as the screen builds it and the kit refreshes it. */
 export function entryMarkup(row: ListRow, firstScreen: boolean): string {
-  const name = escapeHtml(rowText(row.nombre));
+  const name = escapeHtml(storedText(row.nombre));
   const photo = entryPhotoAttributes(row, firstScreen)
     .map(([attribute, value]) => ` ${attribute}="${escapeHtml(value)}"`)
     .join('');
   return (
-    `<li class="${escapeHtml(rowText(row.categoria))}">` +
+    `<li class="${escapeHtml(storedText(row.categoria))}">` +
     `<a href="${escapeHtml(detailHref(row.id))}" data-ajax="false" class="${THUMB_LINK_CLASS}">` +
     `<h2>${name}</h2><img${photo} aria-hidden="true"><p aria-hidden="true">${name}</p>${rowIcon(ROW_ARROW)}` +
     '</a></li>'

@@ -3,7 +3,7 @@
 import type { SqlValue } from '../platform/websql/types';
 import type { Market } from '../shell/markets/types';
 import { isTableName } from '../store/types';
-import { DETAIL_PAGE } from './detail-rules';
+import { DETAIL_PAGE, storedText } from './detail-rules';
 import { ownPhotoPath, PHOTO_WIDTH, THUMBNAIL_WIDTH, thumbnailPath } from './photo-path';
 
 /** The four columns the list reads, as the store hands them back. */
@@ -14,14 +14,19 @@ export interface ListRow {
   categoria: SqlValue;
 }
 
-/** A stored value as the list writes it: no text for a missing one. */
-export function rowText(value: SqlValue | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
+/** The list's columns of a stored row, each null where the row has none. */
+export function listRowOf({
+  id = null,
+  nombre = null,
+  foto = null,
+  categoria = null,
+}: Readonly<Record<string, SqlValue | undefined>>): ListRow {
+  return { id, nombre, foto, categoria };
 }
 
 /** The detail screen of the same folder, addressed relative to the list screen. */
 export function detailHref(id: SqlValue): string {
-  return `${DETAIL_PAGE}?id=${rowText(id)}`;
+  return `${DETAIL_PAGE}?id=${storedText(id)}`;
 }
 
 /** "0" and 0 stand for every category. */
@@ -74,6 +79,6 @@ export function entryPhotoAttributes(row: ListRow, firstScreen: boolean): [name:
   attributes.push(['class', 'fondo-blanco']);
   // Without a photo the browser would draw the alternative text with a broken-image mark in the
   // thumbnail's box; an empty one leaves the box white, as the detail screen's empty photo is.
-  attributes.push(['alt', photo === null ? '' : rowText(row.nombre)]);
+  attributes.push(['alt', photo === null ? '' : storedText(row.nombre)]);
   return attributes;
 }

@@ -5,7 +5,7 @@
 import { marketByFolder } from '../shell/markets/table';
 import type { Market } from '../shell/markets/types';
 import { filledListMarkup } from './list-markup';
-import { freshCategory, type ListRow, listQuery } from './list-rules';
+import { freshCategory, listQuery, listRowOf } from './list-rules';
 import { type FillMarkup, isThisBuildsStore, type ReadNow } from './served-page';
 
 /** The list screen of each market's folder, as the chooser links to it. */
@@ -30,14 +30,7 @@ export function listFill(address: URL, read: ReadNow): FillMarkup | null {
   const query = market && listQuery(market.table, freshCategory(market));
   if (!query || !isThisBuildsStore(read)) return null;
   const result = read(query);
-  const rows: ListRow[] = result?.ok
-    ? result.rows.map(({ id = null, nombre = null, foto = null, categoria = null }) => ({
-        id,
-        nombre,
-        foto,
-        categoria,
-      }))
-    : [];
+  const rows = result?.ok ? result.rows.map(listRowOf) : [];
   if (rows.length === 0) return null;
   return (markup) => filledListMarkup(markup, rows, SERVED_EAGER_ENTRIES);
 }

@@ -1,7 +1,8 @@
 // DOM side of the product list: builds the entries away from the screen and swaps them in at once.
 import { refreshListview } from '../platform/ui/behaviour';
 import { attachData } from './attached-data';
-import { detailHref, entryPhotoAttributes, type ListRow, rowText as text } from './list-rules';
+import { storedText as text } from './detail-rules';
+import { detailHref, entryPhotoAttributes, type ListRow } from './list-rules';
 
 /** Key under which each entry's link carries its row. */
 export const ITEM_KEY = 'item';

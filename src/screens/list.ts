@@ -3,7 +3,7 @@ import type { ScreenContext } from '../app/types';
 import { endBusy } from '../platform/ui/page/busy';
 import type { SQLResultSet } from '../platform/websql/types';
 import type { StoreError } from '../store/types';
-import { type ListRow, listQuery } from './list-rules';
+import { type ListRow, listQuery, listRowOf } from './list-rules';
 import { showEntries } from './list-view';
 
 /** Reads the selector's chosen category and loads the list with it. */
@@ -15,10 +15,7 @@ export function getData({ app }: ScreenContext, tabla: string, dropdown: HTMLSel
 /** The four columns of every row, in row order. */
 export function rowsOf(result: SQLResultSet): ListRow[] {
   const rows: ListRow[] = [];
-  for (let i = 0; i < result.rows.length; i += 1) {
-    const { id = null, nombre = null, foto = null, categoria = null } = result.rows.item(i);
-    rows.push({ id, nombre, foto, categoria });
-  }
+  for (let i = 0; i < result.rows.length; i += 1) rows.push(listRowOf(result.rows.item(i)));
   return rows;
 }
 
