@@ -8,8 +8,11 @@ import { loadSqlite } from '../../src/platform/sqlite/engine';
 import type { ImageStore } from '../../src/platform/sqlite/persistence';
 
 export interface InProcessWorker {
-  /** A new page's channel to the worker (each one a client of its own). */
-  page(times?: Partial<ChannelTimes>): WorkerChannel;
+  /**
+   * A new page's channel to the worker (each one a client of its own); `whenActive` stands for a
+   * browser that prerenders the page and shows it later.
+   */
+  page(times?: Partial<ChannelTimes>, whenActive?: WorkerEndpoint['whenActive']): WorkerChannel;
   /** Stops the worker the way a browser does: its databases and ports are gone; a new one starts. */
   stop(): void;
   /** The pages whose client ids the worker still finds. */
@@ -41,7 +44,7 @@ export function inProcessWorker(
   let pages = 0;
   return {
     clients,
-    page(times = {}) {
+    page(times = {}, whenActive = undefined) {
       pages += 1;
       const client = `client-${pages}`;
       clients.add(client);
@@ -67,6 +70,7 @@ export function inProcessWorker(
           }, 0);
         },
         listen: (listener) => toPage.push(listener),
+        ...(whenActive ? { whenActive } : {}),
       };
       return new WorkerChannel(endpoint, { connectMs: 3000, unansweredMs: 50, pingMs: 60_000, ...times });
     },

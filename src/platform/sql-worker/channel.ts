@@ -29,6 +29,11 @@ export interface WorkerEndpoint {
   onRestored?(listener: () => void): void;
   /** Whether the page is shown now. */
   shown?(): boolean;
+  /**
+   * Calls `start` once the page may reach the worker: at once, or, for a page being prerendered,
+   * once it is shown (until then its messages may wait, and its connection must not time out).
+   */
+  whenActive?(start: () => void): void;
 }
 
 export interface ChannelTimes {
@@ -56,10 +61,16 @@ interface Pending {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
-type State =
-  | { kind: 'connecting'; port: MessagePort; timer: ReturnType<typeof setTimeout> }
-  | { kind: 'connected'; port: MessagePort; instance: string }
-  | { kind: 'mismatch' };
+interface Connecting {
+  kind: 'connecting';
+  port: MessagePort;
+  /** The wait for the worker's answer, from when the port is offered. */
+  timer: ReturnType<typeof setTimeout> | null;
+  /** Whether the channel has given the port up (a page that was prerendered may not have offered it yet). */
+  left: boolean;
+}
+
+type State = Connecting | { kind: 'connected'; port: MessagePort; instance: string } | { kind: 'mismatch' };
 
 export class WorkerChannel {
   readonly #endpoint: WorkerEndpoint;
@@ -103,13 +114,28 @@ export class WorkerChannel {
     if (this.#state.kind !== 'mismatch') this.#state.port.postMessage(request);
   }
 
-  #connect(): State {
+  #connect(): Connecting {
     const { port1, port2 } = new MessageChannel();
     port1.onmessage = (event: MessageEvent) => this.#receive(port1, event.data as PortReply);
-    this.#endpoint.post({ channel: CHANNEL, v: PROTOCOL, kind: 'connect', page: this.#page }, [port2]);
-    // No answer at all: a worker that knows nothing of the store (an older build's).
-    const timer = setTimeout(() => this.#mismatch(), this.#times.connectMs);
-    return { kind: 'connecting', port: port1, timer };
+    const connecting: Connecting = { kind: 'connecting', port: port1, timer: null, left: false };
+    const offer = () => {
+      if (connecting.left) return;
+      this.#endpoint.post({ channel: CHANNEL, v: PROTOCOL, kind: 'connect', page: this.#page }, [port2]);
+      // No answer at all: a worker that knows nothing of the store (an older build's).
+      connecting.timer = setTimeout(() => this.#mismatch(), this.#times.connectMs);
+    };
+    if (this.#endpoint.whenActive) this.#endpoint.whenActive(offer);
+    else offer();
+    return connecting;
+  }
+
+  /** Gives up the port of `state`, whose worker is gone or of another build. */
+  #leave(state: Exclude<State, { kind: 'mismatch' }>): void {
+    if (state.kind === 'connecting') {
+      state.left = true;
+      if (state.timer) clearTimeout(state.timer);
+    }
+    state.port.close();
   }
 
   #receive(port: MessagePort, reply: PortReply): void {
@@ -118,7 +144,7 @@ export class WorkerChannel {
     switch (reply.kind) {
       case 'connected':
         if (state.kind !== 'connecting') return;
-        clearTimeout(state.timer);
+        if (state.timer) clearTimeout(state.timer);
         this.#state = { kind: 'connected', port, instance: reply.instance };
         this.#keepAlive();
         for (const pending of this.#pending.values()) this.#watch(pending, reply.instance);
@@ -178,8 +204,7 @@ export class WorkerChannel {
   #reconnect(): void {
     const state = this.#state;
     if (state.kind === 'mismatch') return;
-    if (state.kind === 'connecting') clearTimeout(state.timer);
-    state.port.close();
+    this.#leave(state);
     for (const pending of [...this.#pending.values()]) if (!pending.resend) this.#settle(pending, 'lost');
     this.#state = this.#connect();
     for (const pending of this.#pending.values()) this.#send(pending);
@@ -188,8 +213,7 @@ export class WorkerChannel {
   #mismatch(): void {
     const state = this.#state;
     if (state.kind === 'mismatch') return;
-    if (state.kind === 'connecting') clearTimeout(state.timer);
-    state.port.close();
+    this.#leave(state);
     this.#state = { kind: 'mismatch' };
     this.#stopPinging();
     for (const pending of [...this.#pending.values()]) this.#settle(pending, 'mismatch');

@@ -2,6 +2,7 @@
 // scripts start: the service worker that controls the page. Inside a native shell the pages are
 // local files and no worker serves them.
 import { nativeShell } from '../native/shell';
+import { afterPrerendering } from '../prerendering';
 import { WorkerChannel, type WorkerEndpoint } from './channel';
 
 /** The channel to the worker that controls this page, or null when none does. */
@@ -21,6 +22,7 @@ export function pageWorkerChannel(host: typeof globalThis = globalThis): WorkerC
         if (doc.visibilityState === 'visible') listener();
       }),
     shown: () => doc?.visibilityState !== 'hidden',
+    whenActive: (start) => afterPrerendering(doc, start),
   };
   return new WorkerChannel(endpoint);
 }

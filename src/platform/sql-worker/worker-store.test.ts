@@ -102,6 +102,28 @@ describe('pages served by one worker', () => {
   });
 });
 
+describe('a page that the browser prerenders', () => {
+  it('reaches the worker once shown, however long it waited unseen', async () => {
+    const worker = inProcessWorker();
+    let show = () => {};
+    const channel = worker.page({ connectMs: 20 }, (start) => {
+      show = start;
+    });
+    const conn = new WorkerConnection(channel, 'w', () => {
+      throw new Error('the page gave up on the worker');
+    });
+    let answered = false;
+    const answer = exec(conn, 'SELECT 1 AS one').then((result) => {
+      answered = true;
+      return result;
+    });
+    await wait(60);
+    expect(answered).toBe(false);
+    show();
+    expect((await answer).rows).toEqual([{ one: 1 }]);
+  });
+});
+
 describe('a worker that stops', () => {
   it('in the middle of a transaction: the transaction fails once and the table stays as committed', async () => {
     const images = memoryImages();

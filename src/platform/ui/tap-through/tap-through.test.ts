@@ -90,3 +90,21 @@ describe('the tap that leaves a screen', () => {
     expect(memory.value).toBeNull();
   });
 });
+
+describe('on a screen that the browser prerendered as its link was touched', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'prerendering');
+  });
+
+  it('looks for the tap that opened it only once it is shown', () => {
+    Object.defineProperty(document, 'prerendering', { value: true, configurable: true });
+    // While prerendered, the screen sees a copy of the storage from before the tap.
+    const memory = memoryHolding(null);
+    const { product } = screen(memory);
+    memory.value = tapAt(100, 200);
+    Object.defineProperty(document, 'prerendering', { value: false, configurable: true });
+    document.dispatchEvent(new Event('prerenderingchange'));
+    expect(memory.value).toBeNull();
+    expect(click(product, 105, 195)).toEqual({ reached: false, prevented: true });
+  });
+});

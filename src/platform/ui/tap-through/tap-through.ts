@@ -2,6 +2,7 @@
 // product then lands on the screen it opened, and opens whatever lies under the same spot there.
 // The tap that leaves a screen is remembered for the next one, which lets such a tap fall through
 // to nothing.
+import { afterPrerendering } from '../../prerendering';
 import { disposeAll, listen, type Unsubscribe } from '../events';
 import { SERVED_FILLED } from '../page/page';
 
@@ -81,9 +82,14 @@ export function guardTapThrough(
   root: Document = document,
   memory: TapMemory = sessionTapMemory(),
 ): Unsubscribe {
-  const remembered = memory.read();
-  if (remembered !== null) memory.write(null);
-  const leaving = parse(remembered);
+  let leaving: LeavingTap | undefined;
+  // A screen prerendered as its link was touched runs this before that tap is remembered, in a
+  // copy of the session storage: it looks for the tap once it is shown.
+  afterPrerendering(root, () => {
+    const remembered = memory.read();
+    if (remembered !== null) memory.write(null);
+    leaving = parse(remembered);
+  });
   const isSecondTap = (event: MouseEvent) =>
     leaving !== undefined &&
     event.detail > 0 &&
