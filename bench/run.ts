@@ -308,8 +308,9 @@ async function main(): Promise<void> {
       figures: await tapFigures(served.origin),
       notes: [
         'From the touch coming down (held 60 ms, as a tap) to the start of the frame that paints the detail screen\u2019s ' +
-          'name and photo; "limit" is the budget of 150 ms. No page asks for a prerender (it was measured no faster with ' +
-          'the worker, and slower without); the count says whether the browser prerendered one of its own accord.',
+          'name and photo; "limit" is the budget of 150 ms. With the worker in control, a list asks the browser to prerender ' +
+          'a detail screen as its entry is touched (the worker serves it filled); without, it does not (the prerendered ' +
+          'screen would start its own engine). The count says how many of the taps opened a prerendered screen.',
       ],
       absolute: true,
     });

@@ -79,3 +79,19 @@ export function servedFilledScript(): string {
     '})(document.currentScript&&document.currentScript.parentElement)'
   );
 }
+
+/**
+ * Where the offline worker controls the page, hands the browser the speculation rules that the
+ * data block `blockId` holds (a JSON script, which never runs, and which the content policy covers
+ * by the hash of its text, as it will the rules with that same text). Without the worker a
+ * prerendered screen would start its own engine while the user's tap waits, which makes the tap
+ * slower; with it, the worker serves the prerendered screen filled from the store.
+ */
+export function workerSpeculationScript(blockId: string): string {
+  return (
+    '(function(w,d){if(!(w&&w.controller&&HTMLScriptElement.supports&&' +
+    'HTMLScriptElement.supports("speculationrules")&&d))return;' +
+    'var s=document.createElement("script");s.type="speculationrules";s.textContent=d.textContent;' +
+    `document.body.appendChild(s)})(navigator.serviceWorker,document.getElementById(${JSON.stringify(blockId)}))`
+  );
+}

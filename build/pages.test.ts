@@ -4,9 +4,9 @@ import { CONFIG } from '../src/config';
 import { storeEntries } from '../src/platform/app-store/store-links';
 import { MARKETS } from '../src/shell/markets/table';
 import type { Market } from '../src/shell/markets/types';
-import { servedFilledScript } from './inline-scripts';
+import { servedFilledScript, workerSpeculationScript } from './inline-scripts';
 import { renderSite } from './pages';
-import { listPageHtml } from './templates/list-html';
+import { DETAIL_PRERENDER, DETAIL_PRERENDER_BLOCK, listPageHtml } from './templates/list-html';
 
 const pages = new Map(renderSite().map((p) => [p.file, p.html]));
 
@@ -197,10 +197,19 @@ describe('generated site', () => {
     expect(doc.querySelector('.recomendar strong')?.textContent).toBe(hostile);
     expect(doc.getElementById('volver')?.textContent).toBe(hostile);
     expect(doc.querySelector('#categoria option')?.getAttribute('value')).toBe('0"><script>');
-    // The page's own: its entry module, and the script that settles a list the worker filled.
+    // The page's own: its entry module, the script that settles a list the worker filled, and the
+    // detail screen's prerender rules with the script that hands them over under the worker.
     expect(
       [...doc.querySelectorAll('script')].map((script) => script.getAttribute('type') ?? script.textContent),
-    ).toEqual(['module', servedFilledScript()]);
+    ).toEqual([
+      'module',
+      servedFilledScript(),
+      'application/json',
+      workerSpeculationScript(DETAIL_PRERENDER_BLOCK),
+    ]);
+    expect(JSON.parse(doc.getElementById(DETAIL_PRERENDER_BLOCK)?.textContent ?? '')).toEqual(
+      DETAIL_PRERENDER,
+    );
     expect(doc.querySelector('img[onerror]')).toBeNull();
   });
 });

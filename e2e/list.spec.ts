@@ -1,6 +1,8 @@
+import { DETAIL_PRERENDER } from '../build/templates/list-html';
 import { marketOf } from '../test/support/expected';
 import { watch } from './support/faults';
 import { entryNames, listUrl, MARKETS, namesIn, openList, seedProducts } from './support/helpers';
+import { recordViolations } from './support/policy-violations';
 import { expect, test } from './support/test';
 
 test.describe('The list screen', () => {
@@ -20,6 +22,32 @@ test.describe('The list screen', () => {
       }
     });
   }
+
+  test('asks the browser to prerender a product as its entry is touched, only where the worker serves the store', async ({
+    page,
+    storeMode,
+  }) => {
+    const breaches = await recordViolations(page);
+    await openList(page, marketOf('usaEspanol'));
+    const rules = page.locator('script[type="speculationrules"]');
+    if (storeMode !== 'worker') {
+      // A prerendered screen would start its own engine while the tap waits.
+      await expect(rules).toHaveCount(0);
+    } else {
+      expect(JSON.parse((await rules.textContent()) ?? '')).toEqual(DETAIL_PRERENDER);
+      const pattern = DETAIL_PRERENDER.prerender[0]?.where.href_matches ?? '';
+      const matched = await page.evaluate((pattern) => {
+        type Pattern = new (input: string, base: string) => { test(url: string): boolean };
+        const URLPattern = (window as unknown as { URLPattern: Pattern }).URLPattern;
+        return [...document.querySelectorAll<HTMLAnchorElement>('#items > li > a')].map((link) =>
+          new URLPattern(pattern, document.baseURI).test(link.href),
+        );
+      }, pattern);
+      expect(matched.length).toBeGreaterThan(0);
+      expect(matched.every(Boolean)).toBe(true);
+    }
+    expect(breaches).toEqual([]);
+  });
 
   test('builds each entry as a link to the product with its name twice and its photo', async ({ page }) => {
     const market = marketOf('canadaIngles');

@@ -2,12 +2,13 @@
 // empty product list.
 
 import { content, listview, page, searchField, selectMenu } from '../../src/platform/ui/index';
+import { DETAIL_PAGE } from '../../src/screens/detail-rules';
 import { SEARCH_FIELD_ID } from '../../src/screens/search-view';
 import { LIST_NAMES } from '../../src/shell/markets/accessible-names';
 import { APP_TITLE } from '../../src/shell/markets/frame-labels';
 import { SEARCH_WORDS } from '../../src/shell/markets/search-words';
 import type { Market } from '../../src/shell/markets/types';
-import { servedFilledScript } from '../inline-scripts';
+import { servedFilledScript, workerSpeculationScript } from '../inline-scripts';
 import { documentHtml } from './document-html';
 import { aboutPopup, frameHeader, menuPanel, recommendParagraph } from './frame-html';
 
@@ -26,6 +27,29 @@ export function listContent(market: Market): string {
   return `${selector}${search}<div id="content">${list}</div>`;
 }
 
+/**
+ * The browser prerenders a product's detail screen as its entry is touched: the finger rests on
+ * the screen for a good part of a tap before the click, and the worker serves that screen filled
+ * from the store, so the tap opens a page that has already loaded. Conservative: a phone loads
+ * only what is touched.
+ * See https://developer.chrome.com/docs/web-platform/prerender-pages
+ */
+export const DETAIL_PRERENDER = {
+  prerender: [
+    { where: { href_matches: `${DETAIL_PAGE}?*`, relative_to: 'document' }, eagerness: 'conservative' },
+  ],
+};
+
+/** The id of the data block that holds the rules until the worker-only script hands them over. */
+export const DETAIL_PRERENDER_BLOCK = 'detail-prerender';
+
+function detailPrerender(): string {
+  return (
+    `<script type="application/json" id="${DETAIL_PRERENDER_BLOCK}">${JSON.stringify(DETAIL_PRERENDER)}</script>` +
+    `<script>${workerSpeculationScript(DETAIL_PRERENDER_BLOCK)}</script>`
+  );
+}
+
 export function listPageHtml(market: Market): string {
   const body = page({
     id: 'producto',
@@ -37,7 +61,8 @@ export function listPageHtml(market: Market): string {
         busy: true,
       }) +
       menuPanel(market, 'list') +
-      aboutPopup(market, 'list'),
+      aboutPopup(market, 'list') +
+      detailPrerender(),
   });
   return documentHtml({
     lang: market.language,

@@ -120,7 +120,7 @@ describe('a page that the browser prerenders', () => {
     await wait(60);
     expect(answered).toBe(false);
     show();
-    expect((await answer).rows).toEqual([{ one: 1 }]);
+    expect(await answer).toMatchObject({ rows: [{ one: 1 }] });
   });
 });
 
