@@ -239,7 +239,18 @@ test.describe('The store in the offline worker', () => {
         if (performance.now() < 3000) requestAnimationFrame(record);
       };
       requestAnimationFrame(record);
+      // Entries taken out of the list once the page is parsed: by the screen's own read, if any.
+      const removed = { count: 0 };
+      Object.assign(window, { __removed: removed });
+      document.addEventListener('DOMContentLoaded', () => {
+        const list = document.getElementById('items');
+        if (!list) return;
+        new MutationObserver((changes) => {
+          for (const change of changes) removed.count += change.removedNodes.length;
+        }).observe(list, { childList: true });
+      });
     });
+    const logs = captureConsole(page);
     const frames = () =>
       page.evaluate(() => {
         type Frame = { at: number; shown: string[] | null };
@@ -262,6 +273,12 @@ test.describe('The store in the offline worker', () => {
     await expect(entryNames(page)).toHaveText(namesIn(usa, '0'));
     // No frame waited for the filling: each showed the list as far as the page was parsed.
     expect((await frames()).filter((frame) => frame === null)).toEqual([]);
+    // The screen's own read found the rows served, and kept those entries rather than build them again.
+    await expect.poll(() => logs.filter((line) => line.includes('En cargarProductos')).length).toBe(1);
+    await storeIdle(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { __removed: { count: number } }).__removed.count),
+    ).toBe(0);
 
     const chosen = usa.categories.find((category) => category.value === '1');
     await chooseCategory(page, chosen?.label ?? '');

@@ -5,9 +5,10 @@ import { parsed, shapes } from '../../test/support/markup';
 import { SERVED_FILLED } from '../platform/ui/page/page';
 import { MARKETS } from '../shell/markets/table';
 import type { Market } from '../shell/markets/types';
+import { attachedData } from './attached-data';
 import { filledListMarkup } from './list-markup';
 import type { ListRow } from './list-rules';
-import { firstScreenEntries, showEntries } from './list-view';
+import { firstScreenEntries, ITEM_KEY, showEntries } from './list-view';
 
 /** Every element in the list. */
 function shape(doc: Document): string[] {
@@ -79,5 +80,68 @@ describe('a list page filled in its markup', () => {
     { what: 'another page', markup: '<!doctype html><p>hello</p>' },
   ])('is not made from markup that is not the page as built: $what', ({ markup }) => {
     expect(filledListMarkup(markup, rows(2), 1)).toBeNull();
+  });
+});
+
+describe("a served list when the screen's own read lands", () => {
+  const [market] = MARKETS as [Market];
+
+  /** The page as the worker served it with `served`, in the window's document; its entries. */
+  function servedWith(served: ListRow[]): Element[] {
+    const markup = filledListMarkup(listPageHtml(market), served, 15);
+    document.body.innerHTML = parsed(markup ?? '').body.innerHTML;
+    return entriesNow();
+  }
+  const entriesNow = () => [...(document.getElementById('items')?.children ?? [])];
+
+  it.each(CASES)(
+    'keeps the entries served, with their rows, when they are the rows read: $what',
+    ({ rows: listed }) => {
+      const before = servedWith(listed);
+      showEntries(listed);
+      const after = entriesNow();
+      expect(after).toHaveLength(listed.length);
+      after.forEach((entry, i) => {
+        expect(entry).toBe(before[i]);
+        expect(attachedData(entry.firstElementChild as Element, ITEM_KEY)).toBe(listed[i]);
+      });
+    },
+  );
+
+  const read = rows(20);
+  it.each([
+    { what: 'a name', served: rows(20, (i) => (i === 7 ? { nombre: 'Té Aurora antiguo' } : {})) },
+    { what: 'a category', served: rows(20, (i) => (i === 19 ? { categoria: '9' } : {})) },
+    {
+      what: 'a photo',
+      served: rows(20, (i) => (i === 0 ? { foto: '../imagenes/productos/x/otra.jpg' } : {})),
+    },
+    { what: 'an id', served: rows(20, (i) => (i === 3 ? { id: 300 } : {})) },
+    { what: 'the order', served: [...read].reverse() },
+    { what: 'one row fewer', served: rows(19) },
+    { what: 'one row more', served: rows(21) },
+  ])('builds the list afresh where the rows read differ from those served in $what', ({ served }) => {
+    const before = new Set(servedWith(served));
+    showEntries(read);
+    const after = entriesNow();
+    expect(after).toHaveLength(read.length);
+    expect(after.filter((entry) => before.has(entry))).toEqual([]);
+    expect(after.map((entry) => entry.querySelector('h2')?.textContent)).toEqual(
+      read.map((row) => row.nombre),
+    );
+  });
+
+  it('builds the list afresh once the page took the served entries away (a return)', () => {
+    servedWith(read);
+    (document.getElementById('items') as HTMLElement).textContent = '';
+    showEntries(read);
+    expect(entriesNow()).toHaveLength(read.length);
+  });
+
+  it('takes the served entries over once: a later load of the same rows builds them afresh', () => {
+    const before = servedWith(read);
+    showEntries(read);
+    showEntries(read);
+    expect(entriesNow().filter((entry) => before.includes(entry))).toEqual([]);
   });
 });
